@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from '@/lib/theme';
+
+interface SheetProps {
+  visible: boolean;
+  title: string;
+  /** Back button, backdrop tap. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A bottom sheet: slides up over a dimmed backdrop; back and a backdrop tap close it. */
+export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar" />
+        <View style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]} testID={testID}>
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    borderColor: colors.border,
+    borderWidth: 1,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    maxHeight: '85%',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.md },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.md },
+  content: { gap: spacing.md, paddingBottom: spacing.sm },
+});

@@ -1,0 +1,161 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { config } from './config';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
+
+const REQUEST_TIMEOUT_MS = 30_000;
+// The renewal call has its own time-out: a hung renewal would otherwise hold
+// every waiting request forever.
+const REFRESH_TIMEOUT_MS = 30_000;
+
+/** Per-request one-shot mark, set on the request that starts a renewal. Never sent. */
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+type Release = (accessToken: string | null) => void;
+
+export function getApiUrl(): string {
+  return config.apiUrl;
+}
+
+export function getWebUrl(): string {
+  return config.webUrl;
+}
+
+export function getPushProjectId(): string | null {
+  return config.pushProjectId;
+}
+
+// --- login requests -------------------------------------------------------
+// A failed renewal asks the navigation layer for the login route. The root
+// navigator subscribes; the client knows nothing about routes.
+type LoginListener = () => void;
+const loginListeners = new Set<LoginListener>();
+
+export function onLoginRequired(listener: LoginListener): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+function requestLogin(): void {
+  for (const listener of [...loginListeners]) listener();
+}
+
+function setBearer(req: InternalAxiosRequestConfig, token: string): void {
+  req.headers.set('Authorization', `Bearer ${token}`);
+}
+
+function readRenewal(body: unknown): { accessToken: string; refreshToken: string } {
+  const b = (body ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
+  if (typeof b.accessToken !== 'string' || b.accessToken === '' || typeof b.refreshToken !== 'string' || b.refreshToken === '') {
+    // Storing half an answer would leave a token pair that can never renew.
+    throw new Error('Invalid refresh answer');
+  }
+  return { accessToken: b.accessToken, refreshToken: b.refreshToken };
+}
+
+/**
+ * Builds the shared client. Exported for tests, which pass their own adapter;
+ * the app uses the single `api` below.
+ */
+export function createApi(options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {}) {
+  const serviceUrl = options.baseUrl ?? config.apiUrl;
+  const client: AxiosInstance = axios.create({
+    baseURL: `${serviceUrl}/api/v1`,
+    timeout: REQUEST_TIMEOUT_MS,
+    adapter: options.adapter,
+  });
+  // The renewal goes through a plain client: no bearer header, no answer step.
+  const plain = axios.create({ timeout: REFRESH_TIMEOUT_MS, adapter: options.adapter });
+
+  let refreshing = false;
+  let waiting: Release[] = [];
+
+  function flushQueue(accessToken: string | null): void {
+    const released = waiting;
+    waiting = [];
+    for (const release of released) release(accessToken);
+  }
+
+  client.interceptors.request.use(async (req) => {
+    const token = await getAccessToken();
+    if (token) setBearer(req, token);
+    else req.headers.delete('Authorization');
+    return req;
+  });
+
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    const failure = error as AxiosError;
+    const req = failure?.config as RetriableConfig | undefined;
+    if (!axios.isAxiosError(error) || !failure.response || failure.response.status !== 401 || !req || req._retry) {
+      throw error;
+    }
+
+    if (refreshing) {
+      return new Promise((resolve, reject) => {
+        waiting.push((accessToken) => {
+          if (!accessToken) {
+            reject(error);
+            return;
+          }
+          setBearer(req, accessToken);
+          resolve(client.request(req));
+        });
+      });
+    }
+
+    req._retry = true;
+    refreshing = true;
+    let accessToken: string;
+    try {
+      const refreshToken = await getRefreshToken();
+      if (!refreshToken) throw new Error('No refresh token');
+      const answer = await plain.post(`${serviceUrl}/api/v1/auth/refresh`, { refreshToken });
+      const renewed = readRenewal(answer.data);
+      await saveTokens(renewed.accessToken, renewed.refreshToken);
+      accessToken = renewed.accessToken;
+    } catch (renewalError) {
+      flushQueue(null);
+      try {
+        await clearTokens();
+      } catch {
+        // The tokens are unusable either way; the login route follows.
+      }
+      // Requests that began to wait while the tokens were being deleted.
+      flushQueue(null);
+      requestLogin();
+      refreshing = false;
+      throw renewalError;
+    }
+
+    flushQueue(accessToken);
+    setBearer(req, accessToken);
+    const repeat = client.request(req);
+    refreshing = false;
+    return repeat;
+  });
+
+  return client;
+}
+
+export const api = createApi();
+
+/** The error text of a failed call: the body's `message`, or the caller's fallback. */
+export function errorMessage(err: unknown, fallback: string): string {
+  if (!axios.isAxiosError(err)) return fallback;
+  const message = (err.response?.data as { message?: unknown } | undefined)?.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (Array.isArray(message)) {
+    const texts = message.filter((m): m is string => typeof m === 'string' && m.trim() !== '');
+    if (texts.length > 0) return texts.join('\n');
+  }
+  return fallback;
+}
+
+/** The HTTP status of a failed call, or null when no answer came back. */
+export function errorStatus(err: unknown): number | null {
+  return axios.isAxiosError(err) && err.response ? err.response.status : null;
+}
+
+export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';

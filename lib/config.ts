@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkBaseUrl } = require('./urlPolicy.js') as {
+  checkBaseUrl: (name: string, value: string) => string;
+};
+
+/** Settings fixed at build time (app.config.ts `extra`, filled from EXPO_PUBLIC_* variables). */
+export interface AppConfig {
+  apiUrl: string;
+  webUrl: string;
+  legacyWebHost: string;
+  privacyEmail: string;
+  mapsSearchHost: string;
+  whatsappHost: string;
+  pushProjectId: string | null;
+}
+
+const DEV_ORIGIN = 'http://127.0.0.1:8787';
+
+type Extra = Record<string, unknown> & { eas?: { projectId?: unknown } };
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readConfig(extra: Extra | undefined | null): AppConfig {
+  const e: Extra = extra ?? {};
+  const apiUrl = checkBaseUrl('apiUrl', text(e.apiUrl, DEV_ORIGIN));
+  const projectId = e.eas?.projectId;
+  return {
+    apiUrl,
+    webUrl: checkBaseUrl('webUrl', text(e.webUrl, apiUrl)),
+    legacyWebHost: text(e.legacyWebHost, 'app.kestrova.pe'),
+    privacyEmail: text(e.privacyEmail, 'privacidad@kestrova.pe'),
+    mapsSearchHost: text(e.mapsSearchHost, 'https://www.google.com').replace(/\/+$/, ''),
+    whatsappHost: text(e.whatsappHost, 'https://wa.me').replace(/\/+$/, ''),
+    pushProjectId: typeof projectId === 'string' && projectId !== '' ? projectId : null,
+  };
+}
+
+export const config: AppConfig = readConfig(Constants.expoConfig?.extra as Extra | undefined);

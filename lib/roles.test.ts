@@ -1,0 +1,32 @@
+import { B2B_REVIEW_ROLES, COPY, POOL_REVIEW_ROLES, hasRole, kindForRole, roleLabel } from './roles';
+
+describe('roles', () => {
+  it.each([
+    // role, kind, label, b2b, pool
+    [undefined, 'hotel', 'Staff de hotel', false, false],
+    ['', 'hotel', 'Staff de hotel', false, false],
+    ['FUTURE_ROLE', 'hotel', 'Staff de hotel', false, false],
+    ['GROUP_ADMIN', 'hotel', 'Staff de hotel', false, true],
+    ['FLEET_ADMIN', 'fleet', 'Admin de flota', true, true],
+    ['TRANSPORT_ADMIN', 'fleet', 'Admin de transporte', true, true],
+    ['FLEET_MANAGER', 'fleet', 'Gestor de flota', false, true],
+    ['DISPATCH_OPERATOR', 'fleet', 'Despachador', false, false],
+    ['HOTEL_RECEPTIONIST', 'hotel', 'Recepción', false, false],
+    ['fleet_admin', 'hotel', 'Staff de hotel', false, false],
+  ] as const)('%s → %s, %s', (role, kind, label, b2b, pool) => {
+    expect(kindForRole(role)).toBe(kind);
+    expect(roleLabel(role, kindForRole(role))).toBe(label);
+    expect(hasRole(B2B_REVIEW_ROLES, role)).toBe(b2b);
+    expect(hasRole(POOL_REVIEW_ROLES, role)).toBe(pool);
+  });
+
+  it('falls back by kind for a role without a label', () => {
+    expect(roleLabel('SOMETHING_NEW', 'fleet')).toBe('Equipo de flota');
+    expect(roleLabel(null, null)).toBe('Staff de hotel');
+  });
+
+  it('words the trips tab by kind', () => {
+    expect(COPY[kindForRole(undefined)].tripsTab).toBe('Traslados');
+    expect(COPY.fleet.tripsTab).toBe('Servicios');
+  });
+});

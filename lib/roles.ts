@@ -1,0 +1,80 @@
+// Roles and organisation kinds. The service tells the app only the user's
+// role; everything here follows from it. Codes are compared exactly.
+
+export type OrgKind = 'hotel' | 'fleet';
+
+export const FLEET_ROLES: readonly string[] = ['FLEET_ADMIN', 'TRANSPORT_ADMIN', 'FLEET_MANAGER', 'DISPATCH_OPERATOR'];
+
+/** May confirm or reject incoming B2B bookings. */
+export const B2B_REVIEW_ROLES: readonly string[] = ['FLEET_ADMIN', 'TRANSPORT_ADMIN'];
+
+/** May approve or reject driver pool requests. */
+export const POOL_REVIEW_ROLES: readonly string[] = [
+  'HOTEL_ADMIN',
+  'GROUP_ADMIN',
+  'HOTEL_MOBILITY_AGENT',
+  'FLEET_ADMIN',
+  'TRANSPORT_ADMIN',
+  'FLEET_MANAGER',
+];
+
+export const ROLE_LABELS: Readonly<Record<string, string>> = {
+  HOTEL_ADMIN: 'Admin de hotel',
+  HOTEL_MOBILITY_AGENT: 'Coordinador de traslados',
+  HOTEL_RECEPTIONIST: 'Recepción',
+  HOTEL_STAFF: 'Staff de hotel',
+  HOTEL_SUPERVISOR: 'Supervisor',
+  HOTEL_CONCIERGE: 'Concierge',
+  FLEET_ADMIN: 'Admin de flota',
+  TRANSPORT_ADMIN: 'Admin de transporte',
+  FLEET_MANAGER: 'Gestor de flota',
+  DISPATCH_OPERATOR: 'Despachador',
+};
+
+export interface OrgCopy {
+  org: string;
+  orgThis: string;
+  orgAddress: string;
+  tripsTab: string;
+  showRoomNumber: boolean;
+  hotelOnlyFields: boolean;
+}
+
+export const COPY: Readonly<Record<OrgKind, OrgCopy>> = {
+  hotel: {
+    org: 'el hotel',
+    orgThis: 'este hotel',
+    orgAddress: 'la dirección del hotel',
+    tripsTab: 'Traslados',
+    showRoomNumber: true,
+    hotelOnlyFields: true,
+  },
+  fleet: {
+    org: 'la flota',
+    orgThis: 'esta flota',
+    orgAddress: 'la base de la flota',
+    tripsTab: 'Servicios',
+    showRoomNumber: false,
+    hotelOnlyFields: false,
+  },
+};
+
+function asRole(role: unknown): string {
+  return typeof role === 'string' ? role : '';
+}
+
+export function kindForRole(role?: string | null): OrgKind {
+  return FLEET_ROLES.includes(asRole(role)) ? 'fleet' : 'hotel';
+}
+
+export function roleLabel(role?: string | null, kind?: OrgKind | null): string {
+  const r = asRole(role);
+  if (Object.prototype.hasOwnProperty.call(ROLE_LABELS, r)) return ROLE_LABELS[r];
+  return kind === 'fleet' ? 'Equipo de flota' : 'Staff de hotel';
+}
+
+/** Membership test of a role list; a missing role is never a member. */
+export function hasRole(list: readonly string[], role?: string | null): boolean {
+  const r = asRole(role);
+  return r !== '' && list.includes(r);
+}

@@ -1,0 +1,107 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { api, onLoginRequired } from './api';
+import { kindForRole, type OrgKind } from './roles';
+import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
+
+/** The signed-in user, held exactly as the service sends it. */
+export interface User {
+  name?: string;
+  phone?: string | null;
+  email?: string | null;
+  role?: string | null;
+  [field: string]: unknown;
+}
+
+export interface Session {
+  user: User | null;
+  kind: OrgKind;
+  isLoading: boolean;
+  login: (identifier: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+const PHONE = /^\+?[0-9]+$/;
+
+/**
+ * The sign-in body: a phone number when the identifier, with every blank
+ * removed, is an optional "+" and digits; an e-mail address otherwise. The
+ * identifier itself is sent exactly as given.
+ */
+export function loginBody(identifier: string, password: string): { phone: string; password: string } | { email: string; password: string } {
+  return PHONE.test(identifier.replace(/\s+/g, ''))
+    ? { phone: identifier, password }
+    : { email: identifier, password };
+}
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const token = await getAccessToken();
+        if (!token) return;
+        try {
+          const { data } = await api.get('/auth/me');
+          if (!isUser(data)) throw new Error('Invalid user');
+          if (alive) setUser(data);
+        } catch {
+          await clearTokens().catch(() => undefined);
+        }
+      } catch {
+        // An unreadable store leaves nobody signed in.
+      } finally {
+        if (alive) setIsLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // A failed token renewal leaves no usable tokens: end the session here too,
+  // so the login screen shows instead of a signed-in area whose calls all fail.
+  useEffect(() => onLoginRequired(() => setUser(null)), []);
+
+  const login = useCallback(async (identifier: string, password: string) => {
+    const { data } = await api.post('/auth/login', loginBody(identifier, password));
+    const body = (data ?? {}) as { accessToken?: unknown; refreshToken?: unknown; user?: unknown };
+    if (typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string' || !isUser(body.user)) {
+      throw new Error('Invalid login answer');
+    }
+    await saveTokens(body.accessToken, body.refreshToken);
+    setUser(body.user);
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await api.post('/auth/logout');
+    } catch {
+      // Signing out works offline too.
+    }
+    await clearTokens().catch(() => undefined);
+    setUser(null);
+  }, []);
+
+  const value = useMemo<Session>(
+    () => ({ user, kind: kindForRole(user?.role), isLoading, login, logout }),
+    [user, isLoading, login, logout],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used within a SessionProvider');
+  return session;
+}
