@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function JoinScreen() {
+  return <PlaceholderScreen title="Unirme a mi hotel" />;
+}
