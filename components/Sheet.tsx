@@ -36,7 +36,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.lg,

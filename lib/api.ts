@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
@@ -61,13 +61,13 @@ function readRenewal(body: unknown): { accessToken: string; refreshToken: string
  */
 export function createApi(options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {}) {
   const serviceUrl = options.baseUrl ?? config.apiUrl;
-  const client: AxiosInstance = axios.create({
+  const client: AxiosInstance = create({
     baseURL: `${serviceUrl}/api/v1`,
     timeout: REQUEST_TIMEOUT_MS,
     adapter: options.adapter,
   });
   // The renewal goes through a plain client: no bearer header, no answer step.
-  const plain = axios.create({ timeout: REFRESH_TIMEOUT_MS, adapter: options.adapter });
+  const plain = create({ timeout: REFRESH_TIMEOUT_MS, adapter: options.adapter });
 
   let refreshing = false;
   let waiting: Release[] = [];
@@ -88,7 +88,7 @@ export function createApi(options: { baseUrl?: string; adapter?: InternalAxiosRe
   client.interceptors.response.use(undefined, async (error: unknown) => {
     const failure = error as AxiosError;
     const req = failure?.config as RetriableConfig | undefined;
-    if (!axios.isAxiosError(error) || !failure.response || failure.response.status !== 401 || !req || req._retry) {
+    if (!isAxiosError(error) || !failure.response || failure.response.status !== 401 || !req || req._retry) {
       throw error;
     }
 
@@ -143,7 +143,7 @@ export const api = createApi();
 
 /** The error text of a failed call: the body's `message`, or the caller's fallback. */
 export function errorMessage(err: unknown, fallback: string): string {
-  if (!axios.isAxiosError(err)) return fallback;
+  if (!isAxiosError(err)) return fallback;
   const message = (err.response?.data as { message?: unknown } | undefined)?.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
   if (Array.isArray(message)) {
@@ -155,7 +155,7 @@ export function errorMessage(err: unknown, fallback: string): string {
 
 /** The HTTP status of a failed call, or null when no answer came back. */
 export function errorStatus(err: unknown): number | null {
-  return axios.isAxiosError(err) && err.response ? err.response.status : null;
+  return isAxiosError(err) && err.response ? err.response.status : null;
 }
 
 export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';

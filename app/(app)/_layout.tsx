@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
+import { COPY } from '@/lib/roles';
+import { useSession } from '@/lib/session';
+import { colors } from '@/lib/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName) {
+  const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => <Ionicons name={name} color={color} size={size} />;
+  return TabIcon;
+}
+
+const icons = {
+  nuevo: tabIcon('add-circle-outline'),
+  traslados: tabIcon('car-outline'),
+  unidades: tabIcon('bus-outline'),
+  reservas: tabIcon('briefcase-outline'),
+  panel: tabIcon('person-circle-outline'),
+};
+
+export default function AppTabsLayout() {
+  const { kind } = useSession();
+  const isFleet = kind === 'fleet';
+  const pending = usePendingB2bCount(isFleet);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.dim,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border, borderTopWidth: 1 },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen name="nuevo" options={{ title: 'Nuevo', tabBarIcon: icons.nuevo }} />
+      <Tabs.Screen name="traslados" options={{ title: COPY[kind].tripsTab, tabBarIcon: icons.traslados }} />
+      <Tabs.Screen
+        name="unidades"
+        options={{ title: 'Unidades', tabBarIcon: icons.unidades, href: isFleet ? undefined : null }}
+      />
+      <Tabs.Screen
+        name="reservas"
+        options={{
+          title: 'Reservas',
+          tabBarIcon: icons.reservas,
+          href: isFleet ? undefined : null,
+          tabBarBadge: pending > 0 ? pending : undefined,
+        }}
+      />
+      <Tabs.Screen name="panel" options={{ title: 'Panel', tabBarIcon: icons.panel }} />
+    </Tabs>
+  );
+}

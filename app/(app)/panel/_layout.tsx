@@ -1,0 +1,25 @@
+import { Stack } from 'expo-router';
+
+import { colors } from '@/lib/theme';
+
+// The Panel screen is always the bottom of this stack, also when a deeper
+// route is the first one opened.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function PanelStackLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.background },
+        headerTintColor: colors.text,
+        headerTitleStyle: { color: colors.text },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="conductores" options={{ title: 'Conductores' }} />
+      <Stack.Screen name="delete-account" options={{ title: 'Eliminar cuenta' }} />
+    </Stack>
+  );
+}

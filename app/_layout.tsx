@@ -1,0 +1,90 @@
+import * as Notifications from 'expo-notifications';
+import { Stack, usePathname, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/AlertHost';
+import { onLoginRequired } from '@/lib/api';
+import { SessionProvider, useSession } from '@/lib/session';
+import { colors } from '@/lib/theme';
+
+// Notifications received in the foreground show like the others and leave the
+// icon badge alone. Set once, before any screen.
+if (Platform.OS !== 'web') {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <SessionProvider>
+        <StatusBar style="light" />
+        <RootNavigator />
+        <AlertHost />
+      </SessionProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function RootNavigator() {
+  const { user, isLoading } = useSession();
+  const router = useRouter();
+  const pathname = usePathname();
+
+  // A failed token renewal asks for the login route. With a user signed in the
+  // session ends itself and the guards below lead to login; signed out, the
+  // login route replaces the current one unless it is already showing.
+  const signedIn = user !== null;
+  useEffect(
+    () =>
+      onLoginRequired(() => {
+        if (signedIn || pathname === '/login') return;
+        router.replace('/login');
+      }),
+    [router, signedIn, pathname],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} testID="session-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack.Screen name="index" />
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(app)" />
+      </Stack.Protected>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" />
+        <Stack.Screen name="forgot-password" />
+        <Stack.Screen
+          name="join"
+          options={{
+            headerShown: true,
+            title: 'Unirme a mi hotel',
+            headerStyle: { backgroundColor: colors.background },
+            headerTintColor: colors.text,
+            headerTitleStyle: { color: colors.text },
+          }}
+        />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,74 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Text, type TextInput } from 'react-native';
+
+import { LinkButton, PrimaryButton, authStyles } from '@/components/AuthButtons';
+import { AuthField, PasswordField } from '@/components/AuthFields';
+import { AuthScreen } from '@/components/AuthScreen';
+import { errorMessage } from '@/lib/api';
+import { useSession } from '@/lib/session';
+
+export default function LoginScreen() {
+  const { login } = useSession();
+  const router = useRouter();
+  const passwordRef = useRef<TextInput>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  // The password field's return key can fire while a sign-in runs; one at a time.
+  const submitting = useRef(false);
+
+  async function handleSubmit() {
+    if (submitting.current) return;
+    const id = identifier.trim();
+    if (id === '' || password === '') {
+      setError('Ingresa tu correo/teléfono y contraseña');
+      return;
+    }
+    submitting.current = true;
+    setError('');
+    setLoading(true);
+    try {
+      await login(id, password);
+    } catch (err) {
+      setError(errorMessage(err, 'No se pudo iniciar sesión'));
+    } finally {
+      submitting.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <AuthScreen subtitle="Ingresa a tu panel de traslados">
+      <AuthField
+        label="Correo o teléfono"
+        placeholder="recepcion@tuhotel.pe"
+        value={identifier}
+        onChangeText={setIdentifier}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordRef}
+        label="Contraseña"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={handleSubmit}
+      />
+      {error !== '' ? <Text style={authStyles.error}>{error}</Text> : null}
+      <PrimaryButton label="Ingresar" onPress={handleSubmit} loading={loading} />
+      <LinkButton label="¿Olvidaste tu contraseña?" onPress={() => router.push('/forgot-password')} />
+      <LinkButton label="¿Eres staff nuevo? Únete con el código de tu hotel" onPress={() => router.push('/join')} />
+    </AuthScreen>
+  );
+}

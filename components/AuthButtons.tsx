@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, radius, spacing } from '@/lib/theme';
+
+interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The main action of a form. While loading it reads "Un momento…" and ignores taps. */
+export function PrimaryButton({ label, onPress, loading = false, disabled = false, testID }: PrimaryButtonProps) {
+  const inert = loading || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert, busy: loading }}
+      style={[styles.primary, inert && styles.inert]}
+    >
+      <Text style={styles.primaryText}>{loading ? 'Un momento…' : label}</Text>
+    </Pressable>
+  );
+}
+
+/** A centred text link in the accent colour. */
+export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  primary: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md + 2,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+  },
+  inert: { opacity: 0.6 },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  link: { alignSelf: 'center', paddingVertical: spacing.xs },
+  linkText: { color: colors.accent, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

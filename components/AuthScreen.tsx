@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '@/lib/theme';
+
+const brandMark = require('@/assets/brand-mark.png') as number;
+
+interface AuthScreenProps {
+  subtitle?: string;
+  compact?: boolean;
+  children: ReactNode;
+}
+
+/** Follows the keyboard's visibility from the moment it is mounted. */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
+/** The branded frame of the signed-out screens. Compact while the keyboard is open. */
+export function AuthScreen({ subtitle, compact = false, children }: AuthScreenProps) {
+  const keyboardVisible = useKeyboardVisible();
+  const isCompact = compact || keyboardVisible;
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          contentContainerStyle={[styles.content, isCompact ? styles.top : styles.centred]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.brand} testID={isCompact ? 'auth-brand-compact' : 'auth-brand'}>
+            <Image
+              source={brandMark}
+              style={isCompact ? styles.markSmall : styles.mark}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Kestrova"
+            />
+            <Text style={styles.word}>KESTROVA</Text>
+            <Text style={styles.dispatch}>DISPATCH</Text>
+            {subtitle && !isCompact ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          </View>
+          <View style={styles.form}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
+  centred: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start' },
+  brand: { alignItems: 'center', marginBottom: spacing.xl },
+  mark: { width: 96, height: 96, marginBottom: spacing.md },
+  markSmall: { width: 52, height: 52, marginBottom: spacing.sm },
+  word: { color: colors.text, fontSize: 24, fontWeight: '800', letterSpacing: 6 },
+  dispatch: { color: colors.accent, fontSize: 13, fontWeight: '700', letterSpacing: 4, marginTop: 2 },
+  subtitle: { color: colors.muted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: spacing.md },
+});

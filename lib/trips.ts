@@ -1,0 +1,198 @@
+// Trips as the service lists them, and the pure rules of the trips list:
+// status filters and their counts, date windows, the latest-first sort, the
+// buttons of a card, the tracking message and the card's Lima time.
+//
+// Records are used as received: every field may be missing or of the wrong
+// type, so each one is tested before use.
+
+import { isActiveStatus, isCancelledStatus } from './tripStatus';
+
+export { ACTIVE_STATUSES, CANCELLED_STATUSES, STATUS_COLOR, STATUS_LABEL, statusColor, statusLabel } from './tripStatus';
+
+export interface TripDriver {
+  id?: string | null;
+  name?: string | null;
+}
+
+export interface Trip {
+  id: string;
+  status?: string | null;
+  scheduledAt?: string | null;
+  createdAt?: string | null;
+  passengerName?: string | null;
+  originAddress?: string | null;
+  destAddress?: string | null;
+  driver?: TripDriver | null;
+  trackingToken?: string | null;
+  bookingCode?: string | null;
+}
+
+/** Trips shown at first and added by each "Cargar más". */
+export const TRIPS_PAGE_SIZE = 25;
+
+export type StatusFilter = 'ALL' | 'PENDING' | 'ACTIVE' | 'COMPLETED';
+export type DateWindow = 'TODAY' | 'WEEK' | 'ALL';
+
+export const STATUS_FILTERS: readonly { value: StatusFilter; word: string }[] = [
+  { value: 'ALL', word: 'Todos' },
+  { value: 'PENDING', word: 'Pendientes' },
+  { value: 'ACTIVE', word: 'Activos' },
+  { value: 'COMPLETED', word: 'Historial' },
+];
+
+export const DATE_WINDOWS: readonly { value: DateWindow; word: string }[] = [
+  { value: 'TODAY', word: 'Hoy' },
+  { value: 'WEEK', word: '7 días' },
+  { value: 'ALL', word: 'Todo' },
+];
+
+const DAY_MS = 86_400_000;
+
+export type TripCounts = Record<StatusFilter, number>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Whether a trip passes a status filter; the chip counts use the same rule. */
+export function passesStatus(trip: Trip, filter: StatusFilter): boolean {
+  const status = trip?.status;
+  switch (filter) {
+    case 'ALL':
+      return true;
+    case 'PENDING':
+      return status === 'PENDING';
+    case 'ACTIVE':
+      return isActiveStatus(status);
+    case 'COMPLETED':
+      return status === 'COMPLETED' || isCancelledStatus(status);
+  }
+}
+
+/**
+ * The time that places a trip in the date windows and the sort: `scheduledAt`,
+ * or `createdAt` for an immediate trip (no `scheduledAt`). NaN when that value
+ * cannot be read as a date.
+ */
+export function tripTime(trip: Trip): number {
+  const scheduled = trip?.scheduledAt;
+  const value = scheduled === null || scheduled === undefined ? trip?.createdAt : scheduled;
+  return typeof value === 'string' ? Date.parse(value) : NaN;
+}
+
+/**
+ * Whether a time passes a date window around `now`. "Hoy" is a moving 48-hour
+ * window (24 h either side, ends included); "7 días" keeps everything from
+ * 168 hours ago on, with no limit ahead. An unreadable time passes both.
+ */
+export function passesWindow(time: number, window: DateWindow, now: number): boolean {
+  if (window === 'ALL' || Number.isNaN(time)) return true;
+  const days = (now - time) / DAY_MS;
+  return window === 'TODAY' ? Math.abs(days) <= 1 : days <= 7;
+}
+
+/**
+ * The trips shown for a status filter and a date window, latest first. Trips
+ * with the same time keep the service's order; trips whose time cannot be read
+ * come last, in the service's order.
+ */
+export function filterAndSortTrips(trips: readonly Trip[], filter: StatusFilter, window: DateWindow, now: number): Trip[] {
+  const kept: { trip: Trip; time: number; index: number }[] = [];
+  for (let i = 0; i < trips.length; i++) {
+    const trip = trips[i];
+    if (!passesStatus(trip, filter)) continue;
+    const time = tripTime(trip);
+    if (!passesWindow(time, window, now)) continue;
+    kept.push({ trip, time, index: i });
+  }
+  kept.sort((a, b) => {
+    const aBad = Number.isNaN(a.time);
+    const bBad = Number.isNaN(b.time);
+    if (aBad || bBad) {
+      if (aBad !== bBad) return aBad ? 1 : -1;
+      return a.index - b.index;
+    }
+    return b.time - a.time || a.index - b.index;
+  });
+  return kept.map((k) => k.trip);
+}
+
+/** The count of each status chip, over the whole list (the date window does not enter). */
+export function countTrips(trips: readonly Trip[]): TripCounts {
+  const counts: TripCounts = { ALL: trips.length, PENDING: 0, ACTIVE: 0, COMPLETED: 0 };
+  for (const trip of trips) {
+    const status = trip?.status;
+    if (status === 'PENDING') counts.PENDING++;
+    else if (isActiveStatus(status)) counts.ACTIVE++;
+    else if (status === 'COMPLETED' || isCancelledStatus(status)) counts.COMPLETED++;
+  }
+  return counts;
+}
+
+/** Whether any trip of the list is under way; the list polls only then. */
+export function hasActiveTrip(trips: readonly Trip[]): boolean {
+  return trips.some((trip) => isActiveStatus(trip?.status));
+}
+
+export function hasTrackingToken(trip: Trip): boolean {
+  return text(trip?.trackingToken) !== '';
+}
+
+export interface TripButtons {
+  assign: boolean;
+  track: boolean;
+  copy: boolean;
+  cancel: boolean;
+}
+
+/** Which buttons a trip card shows. */
+export function tripButtons(trip: Trip): TripButtons {
+  const status = trip?.status;
+  const active = isActiveStatus(status);
+  const token = hasTrackingToken(trip);
+  return {
+    assign: status === 'PENDING',
+    track: token && (active || status === 'COMPLETED'),
+    copy: token,
+    cancel: status === 'PENDING' || active,
+  };
+}
+
+/** The trip's public tracking page on the web base; the token is one path segment. */
+export function trackingLink(webUrl: string, token: string): string {
+  return `${webUrl}/track/${encodeURIComponent(token)}`;
+}
+
+/** The message copied for the passenger, or null for a trip that cannot be tracked. */
+export function trackingMessage(trip: Trip, webUrl: string): string | null {
+  if (!hasTrackingToken(trip)) return null;
+  const name = text(trip.passengerName);
+  const link = trackingLink(webUrl, text(trip.trackingToken));
+  return `Hola ${name}, tu traslado está en camino. Puedes seguirlo en tiempo real: ${link}`;
+}
+
+/** The driver's name for the card's "Conductor: " line, or null without a driver. */
+export function driverName(trip: Trip): string | null {
+  const driver = trip?.driver;
+  if (driver === null || typeof driver !== 'object') return null;
+  return text(driver.name);
+}
+
+// Built once: constructing formatters is slow on Hermes.
+const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/**
+ * The scheduled time of a card in Lima: day, short month, hour and minute.
+ * Empty when there is no `scheduledAt` or it cannot be read.
+ */
+export function formatTripTime(scheduledAt: unknown): string {
+  if (typeof scheduledAt !== 'string' || scheduledAt === '') return '';
+  const time = Date.parse(scheduledAt);
+  return Number.isNaN(time) ? '' : CARD_TIME.format(time);
+}

@@ -1,0 +1,72 @@
+// Draws the brand mark (a teal disc with a white "K" road mark) as PNG files.
+// Run once: node scripts/make-brand-mark.mjs. The PNGs are committed.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+function crc32(buf) {
+  let c, crc = 0xffffffff;
+  for (let n = 0; n < buf.length; n++) {
+    c = (crc ^ buf[n]) & 0xff;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    crc = (crc >>> 8) ^ c;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+function png(size, pixel) {
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const [r, g, b, a] = pixel((x + 0.5) / size, (y + 0.5) / size);
+      row.set([r, g, b, a], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// distance from point p to segment ab
+function seg(px, py, ax, ay, bx, by) {
+  const dx = bx - ax, dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+const TEAL = [20, 184, 166, 255];
+const WHITE = [255, 255, 255, 255];
+const BG = [10, 10, 26, 255];
+
+function mark(background) {
+  return (x, y) => {
+    const r = Math.hypot(x - 0.5, y - 0.5);
+    if (r > 0.46) return background;
+    const w = 0.055;
+    const stem = seg(x, y, 0.36, 0.28, 0.36, 0.72) < w;
+    const upper = seg(x, y, 0.4, 0.52, 0.66, 0.28) < w;
+    const lower = seg(x, y, 0.46, 0.47, 0.68, 0.72) < w;
+    return stem || upper || lower ? WHITE : TEAL;
+  };
+}
+
+writeFileSync(new URL('../assets/brand-mark.png', import.meta.url), png(192, mark([0, 0, 0, 0])));
+writeFileSync(new URL('../assets/icon.png', import.meta.url), png(512, mark(BG)));
+console.log('assets/brand-mark.png, assets/icon.png written');
