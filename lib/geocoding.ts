@@ -1,0 +1,210 @@
+import axios from 'axios';
+
+import { getWebUrl } from './api';
+
+/** The value of an address field. */
+export interface Place {
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface PlacePrediction {
+  placeId: string;
+  description: string;
+}
+
+export interface PlaceDetails {
+  address: string;
+  point: GeoPoint;
+}
+
+/**
+ * Both coordinates of a place whose text is set but whose point is not
+ * resolved yet (typing under way, a resolution running, a suggestion without
+ * details). 0/0 means "no point".
+ */
+export const PENDING_COORDINATE = -99;
+
+export const EMPTY_PLACE: Readonly<Place> = Object.freeze({ address: '', lat: 0, lng: 0 });
+
+export interface Landmark {
+  /** Lower-case keywords without accents. */
+  readonly kw: readonly string[];
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Lima landmarks, searched in this order before any request. */
+export const LANDMARKS: readonly Landmark[] = Object.freeze([
+  { kw: ['aeropuerto', 'jorge chavez', 'jc', 'airport'], lat: -12.0219, lng: -77.1143 },
+  { kw: ['miraflores'], lat: -12.1191, lng: -77.0306 },
+  { kw: ['san isidro', 'isidro'], lat: -12.0978, lng: -77.0428 },
+  { kw: ['barranco'], lat: -12.1469, lng: -77.0228 },
+  { kw: ['surco', 'santiago de surco'], lat: -12.1469, lng: -77.0014 },
+  { kw: ['san miguel'], lat: -12.0786, lng: -77.0891 },
+  { kw: ['la molina', 'molina'], lat: -12.0845, lng: -76.9377 },
+  { kw: ['callao'], lat: -12.0565, lng: -77.1219 },
+  { kw: ['centro', 'plaza mayor', 'centro de lima'], lat: -12.0464, lng: -77.0282 },
+]);
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+
+/** Lower case, canonical decomposition, combining marks removed: "Ancón" → "ancon". */
+export function norm(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '');
+}
+
+// The keywords go through `norm` once, here, so the pass that runs on every
+// keystroke only compares strings.
+const LANDMARK_INDEX: readonly { keywords: readonly string[]; point: GeoPoint }[] = LANDMARKS.map((row) => ({
+  keywords: row.kw.map(norm),
+  point: Object.freeze({ lat: row.lat, lng: row.lng }),
+}));
+
+/**
+ * The landmark pass of `geocodeForward`: the point of the first row with a
+ * keyword that the normalised text contains, or that contains the text's
+ * first part (before the first comma, trimmed). Plain substring tests, so a
+ * text with an empty first part matches the first row. Null for no match and
+ * for the empty text.
+ */
+export function landmarkFor(text: string): GeoPoint | null {
+  if (text === '') return null;
+  const n = norm(text);
+  const comma = n.indexOf(',');
+  const firstPart = (comma === -1 ? n : n.slice(0, comma)).trim();
+  for (const row of LANDMARK_INDEX) {
+    for (const k of row.keywords) {
+      if (n.includes(k) || k.includes(firstPart)) return { ...row.point };
+    }
+  }
+  return null;
+}
+
+// --- the address-search proxy ---------------------------------------------
+
+/** A hung proxy would leave a field spinning forever; a time-out is a failure. */
+export const PROXY_TIMEOUT_MS = 10_000;
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * GET {web base}/maps/geocode{query}. A plain request (no bearer, no renewal).
+ * The body is read as JSON whatever the status; a body that is not JSON
+ * throws, like a network failure or a time-out.
+ */
+async function proxyGet(query: string): Promise<Json> {
+  const answer = await axios.get<unknown>(`${getWebUrl()}/maps/geocode${query}`, {
+    timeout: PROXY_TIMEOUT_MS,
+    validateStatus: () => true,
+    responseType: 'text',
+    transformResponse: (data: unknown) => data,
+  });
+  const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+  return isObject(body) ? body : {};
+}
+
+/** Address predictions for a text; the empty list on any failure. */
+export async function autocomplete(query: string): Promise<PlacePrediction[]> {
+  if (typeof query !== 'string' || query.trim() === '') return [];
+  try {
+    const body = await proxyGet(`?q=${encodeURIComponent(query)}&type=autocomplete`);
+    if (body.status === 'NO_KEY' || !Array.isArray(body.predictions)) return [];
+    const predictions: PlacePrediction[] = [];
+    for (const item of body.predictions) {
+      // An item without an identifier or a text can be neither shown nor resolved.
+      if (isObject(item) && typeof item.place_id === 'string' && typeof item.description === 'string') {
+        predictions.push({ placeId: item.place_id, description: item.description });
+      }
+    }
+    return predictions;
+  } catch {
+    return [];
+  }
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The address and point of a predicted place; null on any failure. */
+export async function detailsForPlace(placeId: string): Promise<PlaceDetails | null> {
+  try {
+    const body = await proxyGet(`?q=${encodeURIComponent(String(placeId ?? ''))}&type=details`);
+    const result = body.result;
+    if (!isObject(result) || !isObject(result.geometry)) return null;
+    const location = result.geometry.location;
+    // A location without numeric coordinates is no point at all.
+    if (!isObject(location) || !finite(location.lat) || !finite(location.lng)) return null;
+    const address =
+      typeof result.formatted_address === 'string'
+        ? result.formatted_address
+        : typeof result.name === 'string'
+          ? result.name
+          : '';
+    return { address, point: { lat: location.lat, lng: location.lng } };
+  } catch {
+    return null;
+  }
+}
+
+/** Shortest text that reads back as the same number, without exponent notation. */
+function plainDecimal(n: number): string {
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e === -1) return text;
+  const negative = text.startsWith('-');
+  const mantissa = text.slice(negative ? 1 : 0, e);
+  const exponent = Number(text.slice(e + 1));
+  const dot = mantissa.indexOf('.');
+  const digits = dot === -1 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
+  const point = (dot === -1 ? mantissa.length : dot) + exponent;
+  let body: string;
+  if (point <= 0) body = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) body = digits + '0'.repeat(point - digits.length);
+  else body = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${body}` : body;
+}
+
+/**
+ * The address at a point. The proxy's q carries the second argument first:
+ * "?q={second},{first}". Null on any failure and for coordinates that are
+ * not finite numbers.
+ */
+export async function reverseGeocode(first: number, second: number): Promise<string | null> {
+  if (!finite(first) || !finite(second)) return null;
+  try {
+    const body = await proxyGet(`?q=${plainDecimal(second)},${plainDecimal(first)}&type=reverse`);
+    const results = body.results;
+    if (!Array.isArray(results) || results.length === 0) return null;
+    const head: unknown = results[0];
+    return isObject(head) && typeof head.formatted_address === 'string' ? head.formatted_address : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The point of an address text: a landmark without any request, else the
+ * first prediction's details (at most two requests, one after the other).
+ * Null for the empty or absent text and on any failure.
+ */
+export async function geocodeForward(address?: string | null): Promise<GeoPoint | null> {
+  if (typeof address !== 'string' || address === '') return null;
+  const landmark = landmarkFor(address);
+  if (landmark) return landmark;
+  const predictions = await autocomplete(address);
+  if (predictions.length === 0) return null;
+  const details = await detailsForPlace(predictions[0].placeId);
+  return details ? details.point : null;
+}
