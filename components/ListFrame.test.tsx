@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { colors } from '@/lib/theme';
+
+import { ListFrame, type ListFrameProps, keyById } from './ListFrame';
+
+interface Row {
+  id: string;
+  name: string;
+}
+
+function renderFrame(overrides: Partial<ListFrameProps<Row>> = {}) {
+  const props: ListFrameProps<Row> = {
+    loading: false,
+    error: '',
+    onRetry: jest.fn(),
+    header: <Text>Filtros</Text>,
+    data: [
+      { id: 'a', name: 'Uno' },
+      { id: 'b', name: 'Dos' },
+    ],
+    renderItem: ({ item }) => <Text>{item.name}</Text>,
+    emptyText: 'Nada aquí',
+    refreshing: false,
+    onRefresh: jest.fn(),
+    ...overrides,
+  };
+  render(<ListFrame {...props} />);
+  return props;
+}
+
+describe('ListFrame', () => {
+  it('shows only the spinner while a full load runs, even with an error text', () => {
+    renderFrame({ loading: true, error: 'Falló' });
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Falló')).toBeNull();
+    expect(screen.queryByText('Filtros')).toBeNull();
+    expect(screen.queryByText('Uno')).toBeNull();
+  });
+
+  it('shows the error text with "Reintentar" in place of the header and list', () => {
+    const props = renderFrame({ error: 'Sin conexión' });
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(screen.queryByText('Filtros')).toBeNull();
+    expect(screen.queryByText('Uno')).toBeNull();
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(props.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the header and the rows, and the empty text only for an empty list', () => {
+    renderFrame();
+    expect(screen.getByText('Filtros')).toBeTruthy();
+    expect(screen.getByText('Uno')).toBeTruthy();
+    expect(screen.getByText('Dos')).toBeTruthy();
+    expect(screen.queryByText('Nada aquí')).toBeNull();
+
+    screen.unmount();
+    renderFrame({ data: [] });
+    expect(screen.getByText('Nada aquí')).toBeTruthy();
+  });
+
+  it('pulls to refresh with the accent-coloured indicator', () => {
+    const props = renderFrame({ refreshing: true });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props).toMatchObject({ refreshing: true, tintColor: colors.accent, colors: [colors.accent] });
+    fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keyById', () => {
+  it.each([
+    [{ id: 'trip-1' }, 'trip-1'],
+    [{ id: 42 }, '42'],
+  ])('uses the id of %j', (item, key) => {
+    expect(keyById(item)).toBe(key);
+  });
+
+  it('gives a record without a usable id its own key, the same on every draw', () => {
+    const a = { name: 'sin id' };
+    const b = { id: '' };
+    const c = { id: { nested: true } };
+    const keys = [keyById(a), keyById(b), keyById(c)];
+    expect(new Set(keys).size).toBe(3);
+    expect([keyById(a), keyById(b), keyById(c)]).toEqual(keys);
+    expect(keys).not.toContain('');
+  });
+});

@@ -1,0 +1,129 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '@/lib/theme';
+
+// Records without a usable id still need a key that stays with the record
+// across draws; an index would move with the filter and the sort.
+const spareKeys = new WeakMap<object, string>();
+let spareKeyCount = 0;
+
+/** The list key of a record: its `id`, or a key kept for that record when it has none. */
+export function keyById(item: unknown): string {
+  const id = (item as { id?: unknown } | null)?.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (item === null || typeof item !== 'object') return `~${String(item)}`;
+  let key = spareKeys.get(item);
+  if (key === undefined) {
+    spareKeyCount += 1;
+    key = `~${spareKeyCount}`;
+    spareKeys.set(item, key);
+  }
+  return key;
+}
+
+export interface ListFrameProps<T> {
+  /** A full load is under way: only the spinner shows. */
+  loading: boolean;
+  /** Text of the failed full load: shown with "Reintentar" in place of the list. */
+  error: string;
+  onRetry: () => void;
+  /** Drawn above the list (chips), only in the list view. */
+  header?: ReactNode;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor?: (item: T) => string;
+  /** Shown in muted grey when `data` is empty. */
+  emptyText?: string;
+  footer?: ReactElement | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Redraws the rows when something outside `data` that they show changes. */
+  extraData?: unknown;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The three views of a list screen: the spinner of a full load, the error text
+ * with "Reintentar", or the list (virtualised, pull-to-refresh in the accent
+ * colour) under its header.
+ */
+export function ListFrame<T>({
+  loading,
+  error,
+  onRetry,
+  header,
+  data,
+  renderItem,
+  keyExtractor = keyById,
+  emptyText,
+  footer,
+  refreshing,
+  onRefresh,
+  extraData,
+  contentContainerStyle,
+  testID = 'list',
+}: ListFrameProps<T>) {
+  if (loading) {
+    return (
+      <View style={styles.center} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  if (error !== '') {
+    return (
+      <View style={styles.center} testID={`${testID}-error`}>
+        <Text style={styles.error}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Reintentar</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      {header}
+      <FlatList
+        testID={testID}
+        style={styles.root}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        extraData={extraData}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+        ListFooterComponent={footer}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />
+        }
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  error: { color: colors.error, fontSize: 15, textAlign: 'center' },
+  retry: {
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
+  retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
+  empty: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
+});
