@@ -26,7 +26,7 @@ export function getPushProjectId(): string | null {
 }
 
 // --- login requests -------------------------------------------------------
-// A failed renewal asks the navigation layer for the login route. The root
+// A failed renewal asks the navigation layer for the login route (requestLogin). The root
 // navigator subscribes; the client knows nothing about routes.
 type LoginListener = () => void;
 const loginListeners = new Set<LoginListener>();
@@ -38,7 +38,7 @@ export function onLoginRequired(listener: LoginListener): () => void {
   };
 }
 
-function requestLogin(): void {
+export function requestLogin(): void {
   for (const listener of [...loginListeners]) listener();
 }
 

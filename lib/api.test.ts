@@ -1,0 +1,192 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { createApi, errorMessage, onLoginRequired } from './api';
+import { getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
+
+const BASE = 'https://svc.test';
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+interface Seen {
+  url: string;
+  auth: string | undefined;
+  retry: boolean;
+  body: unknown;
+}
+
+function reply(config: InternalAxiosRequestConfig, status: number, data: unknown): Promise<AxiosResponse> {
+  const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config, request: {} };
+  if (status >= 200 && status < 300) return Promise.resolve(response);
+  return Promise.reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+}
+
+/**
+ * A fake service behind the axios adapter. Resource calls accept only the
+ * current access token; the refresh call can be held open to let several
+ * 401s meet the same renewal.
+ */
+function fakeService(options: { refresh?: (body: { refreshToken?: string }) => Promise<[number, unknown]> } = {}) {
+  const seen: Seen[] = [];
+  let validToken = 'access-2';
+  const adapter = async (config: InternalAxiosRequestConfig) => {
+    const url = `${config.baseURL && !config.url?.startsWith('http') ? config.baseURL : ''}${config.url}`;
+    const auth = AxiosHeaders.from(config.headers).get('Authorization') as string | undefined;
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    seen.push({ url, auth, retry: Boolean((config as { _retry?: boolean })._retry), body });
+    if (url === `${BASE}/api/v1/auth/refresh`) {
+      const [status, data] = options.refresh
+        ? await options.refresh(body)
+        : [200, { accessToken: 'access-2', refreshToken: 'refresh-2' }];
+      return reply(config, status, data);
+    }
+    if (auth !== `Bearer ${validToken}`) return reply(config, 401, { message: 'Token inválido' });
+    return reply(config, 200, { path: config.url });
+  };
+  return {
+    seen,
+    adapter,
+    refreshCalls: () => seen.filter((s) => s.url.endsWith('/auth/refresh')),
+    setValidToken: (t: string) => {
+      validToken = t;
+    },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => store.clear());
+
+describe('api token renewal', () => {
+  it('renews once for three requests that meet 401 together', async () => {
+    await saveTokens('access-1', 'refresh-1');
+    const gate = deferred<[number, unknown]>();
+    const service = fakeService({ refresh: () => gate.promise });
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+
+    const calls = [api.get('/a'), api.get('/b'), api.get('/c')];
+    await flush();
+    await flush();
+    gate.resolve([200, { accessToken: 'access-2', refreshToken: 'refresh-2' }]);
+    const answers = await Promise.all(calls);
+
+    expect(answers.map((a) => a.data.path)).toEqual(['/a', '/b', '/c']);
+    expect(service.refreshCalls()).toHaveLength(1);
+    expect(service.refreshCalls()[0].body).toEqual({ refreshToken: 'refresh-1' });
+    expect(service.refreshCalls()[0].auth).toBeUndefined();
+    const repeats = service.seen.filter((s) => s.auth === 'Bearer access-2');
+    // The waiting list is released first, then the starter repeats with its mark.
+    expect(repeats.map((r) => [r.url, r.retry])).toEqual([
+      [`${BASE}/api/v1/b`, false],
+      [`${BASE}/api/v1/c`, false],
+      [`${BASE}/api/v1/a`, true],
+    ]);
+    expect(await getAccessToken()).toBe('access-2');
+    expect(await getRefreshToken()).toBe('refresh-2');
+  });
+
+  it('handles a released request that meets 401 again as a first 401', async () => {
+    await saveTokens('access-1', 'refresh-1');
+    const gate = deferred<[number, unknown]>();
+    let refreshes = 0;
+    const service = fakeService({
+      refresh: () => {
+        refreshes++;
+        return refreshes === 1 ? gate.promise : Promise.resolve([200, { accessToken: 'access-3', refreshToken: 'refresh-3' }]);
+      },
+    });
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    const first = api.get('/a');
+    const second = api.get('/b');
+    await flush();
+    await flush();
+    // The service rotates again before the waiting request is repeated.
+    service.setValidToken('access-3');
+    gate.resolve([200, { accessToken: 'access-2', refreshToken: 'refresh-2' }]);
+
+    await expect(first).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(second).resolves.toMatchObject({ data: { path: '/b' } });
+    expect(service.refreshCalls().map((c) => c.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+  });
+
+  it('fails the starter with "No refresh token" and each waiter with its own 401', async () => {
+    await SecureStore.setItemAsync('kestrova_access_token', 'access-1');
+    const service = fakeService();
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    const loginRequests = jest.fn();
+    const unsubscribe = onLoginRequired(loginRequests);
+
+    const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
+    unsubscribe();
+
+    expect(results[0]).toMatchObject({ status: 'rejected', reason: { message: 'No refresh token' } });
+    expect(results[1]).toMatchObject({ status: 'rejected', reason: { response: { status: 401, data: { message: 'Token inválido' } } } });
+    expect(service.refreshCalls()).toHaveLength(0);
+    expect(loginRequests).toHaveBeenCalledTimes(1);
+    expect(await getAccessToken()).toBeNull();
+  });
+
+  it.each([
+    ['answers 401', [401, { message: 'Refresh inválido' }]],
+    ['answers 500', [500, {}]],
+    ['lacks a token', [200, { accessToken: 'access-2' }]],
+  ] as const)('when the refresh call %s, renews nothing more, clears the tokens and asks for login', async (_, answer) => {
+    await saveTokens('access-1', 'refresh-1');
+    const service = fakeService({ refresh: async () => [answer[0], answer[1]] });
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    const loginRequests = jest.fn();
+    const unsubscribe = onLoginRequired(loginRequests);
+
+    await expect(api.get('/a')).rejects.toBeTruthy();
+    unsubscribe();
+
+    expect(service.refreshCalls()).toHaveLength(1);
+    expect(service.seen).toHaveLength(2);
+    expect(loginRequests).toHaveBeenCalledTimes(1);
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+  });
+
+  it('passes a second 401 on the repeated starter straight to its caller', async () => {
+    await saveTokens('access-1', 'refresh-1');
+    const service = fakeService();
+    service.setValidToken('never');
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    await expect(api.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(service.refreshCalls()).toHaveLength(1);
+    // The tokens of the successful renewal stay.
+    expect(await getAccessToken()).toBe('access-2');
+  });
+
+  it('sends no Authorization header without a stored token and passes other errors unchanged', async () => {
+    const service = fakeService();
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    await expect(api.get('/a')).rejects.toThrow('No refresh token');
+    expect(service.seen[0].auth).toBeUndefined();
+    expect(service.seen[0].url).toBe(`${BASE}/api/v1/a`);
+  });
+});
+
+describe('errorMessage', () => {
+  const failure = (data: unknown) =>
+    new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, {}, { data, status: 400, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } });
+
+  it.each([
+    [failure({ message: 'Teléfono ya registrado' }), 'Teléfono ya registrado'],
+    [failure({ message: ['Código inválido', 'Intenta de nuevo'] }), 'Código inválido\nIntenta de nuevo'],
+    [failure({ message: '' }), 'fallback'],
+    [failure({ message: 42 }), 'fallback'],
+    [failure('<html>'), 'fallback'],
+    [new AxiosError('Network Error'), 'fallback'],
+    [new Error('No refresh token'), 'fallback'],
+  ])('reads %#', (err, expected) => {
+    expect(errorMessage(err, 'fallback')).toBe(expected);
+  });
+});

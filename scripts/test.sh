@@ -1,0 +1,51 @@
+#!/usr/bin/env bash
+# Every test of the project: type check, lint, unit and screen tests, browser
+# journeys. Ends with one line "N passed, N failed" summing the tests that ran.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "› installing dependencies (npm ci)"
+  npm ci --no-audit --no-fund || exit 1
+fi
+
+status=0
+passed=0
+failed=0
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+echo "› type check"
+npx tsc --noEmit || status=1
+
+echo "› lint"
+npx eslint . --max-warnings 0 || status=1
+
+echo "› unit and screen tests"
+npx jest --ci --json --outputFile="$work/jest.json" || status=1
+if [ -f "$work/jest.json" ]; then
+  read -r jp jf < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$work/jest.json")
+  passed=$((passed + jp)); failed=$((failed + jf))
+  echo "unit: $jp passed, $jf failed"
+else
+  failed=$((failed + 1))
+fi
+
+if [ "${SKIP_E2E:-}" != "1" ]; then
+  echo "› browser journeys"
+  npm run --silent e2e 2>&1 | tee "$work/e2e.log"
+  e2e_status=${PIPESTATUS[0]}
+  line=$(grep -E '^[0-9]+ passed, [0-9]+ failed' "$work/e2e.log" | tail -n 1)
+  if [ -n "$line" ]; then
+    ep=$(echo "$line" | sed -E 's/^([0-9]+) passed.*/\1/')
+    ef=$(echo "$line" | sed -E 's/^[0-9]+ passed, ([0-9]+) failed.*/\1/')
+    passed=$((passed + ep)); failed=$((failed + ef))
+  else
+    failed=$((failed + 1))
+  fi
+  [ "$e2e_status" -eq 0 ] || status=1
+fi
+
+[ "$failed" -eq 0 ] || status=1
+echo "$passed passed, $failed failed"
+exit $status

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+
+import { api, requestLogin } from '@/lib/api';
+
+import { renderApp } from './render';
+
+jest.mock('@/lib/api', () => {
+  const actual = jest.requireActual('@/lib/api');
+  return { ...actual, api: { get: jest.fn(), post: jest.fn(), patch: jest.fn() } };
+});
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+
+function signedInAs(user: object, bookings: object[] = []) {
+  store.set('kestrova_access_token', 'a1');
+  store.set('kestrova_refresh_token', 'r1');
+  get.mockImplementation(async (path: string) => {
+    if (path === '/auth/me') return { data: user };
+    if (path === '/b2b/bookings/incoming') return { data: bookings };
+    throw new Error(`unexpected GET ${path}`);
+  });
+}
+
+function tabTitles() {
+  // Tab buttons are labelled "Title, tab, i of n"; tabs left out of the bar have no button.
+  return screen.getAllByLabelText(/, tab, \d+ of \d+$/).map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
+}
+
+beforeEach(() => {
+  store.clear();
+  get.mockReset();
+  post.mockReset();
+});
+
+describe('tabs by organisation kind', () => {
+  it('shows a hotel user three tabs', async () => {
+    signedInAs({ name: 'Ana', role: 'HOTEL_RECEPTIONIST' });
+    renderApp('/');
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    expect(tabTitles()).toEqual(['Nuevo', 'Traslados', 'Panel']);
+    expect(get).not.toHaveBeenCalledWith('/b2b/bookings/incoming');
+  });
+
+  it('shows a fleet user five tabs with the pending count as badge', async () => {
+    signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' }, [{ status: 'PENDING' }, { status: 'CONFIRMED' }, { status: 'PENDING' }, { status: 'PENDING' }]);
+    renderApp('/');
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+    expect(tabTitles()).toEqual(['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel']);
+  });
+
+  it('shows no badge for a count of 0', async () => {
+    signedInAs({ name: 'Luis', role: 'DISPATCH_OPERATOR' }, [{ status: 'CONFIRMED' }, { status: 'pending' }]);
+    renderApp('/');
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/b2b/bookings/incoming'));
+    expect(screen.queryByText('0')).toBeNull();
+    expect(tabTitles()).toHaveLength(5);
+  });
+});
+
+describe('guards', () => {
+  it('shows only the spinner while the session loads', async () => {
+    store.set('kestrova_access_token', 'a1');
+    let answer!: (v: unknown) => void;
+    get.mockImplementation(() => new Promise((r) => (answer = r)));
+    renderApp('/');
+    expect(screen.getByTestId('session-loading')).toBeTruthy();
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/auth/me'));
+    expect(screen.getByTestId('session-loading')).toBeTruthy();
+    expect(screen.queryByText('Ingresar')).toBeNull();
+    expect(screen.queryAllByLabelText(/, tab, /)).toHaveLength(0);
+    await act(async () => answer({ data: { role: 'HOTEL_STAFF' } }));
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+  });
+
+  it('lands on the tabs after sign-in with no way back to login', async () => {
+    post.mockResolvedValue({ data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } } });
+    get.mockResolvedValue({ data: [] });
+    const app = renderApp('/');
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Correo o teléfono'), 'ana@hotel.pe');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
+    fireEvent.press(screen.getByText('Ingresar'));
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    expect(app.getPathname()).toBe('/nuevo');
+    const history = JSON.stringify(app.getRouterState());
+    expect(history).not.toContain('"login"');
+  });
+
+  it('opens /panel/conductores with the Panel screen beneath it', async () => {
+    signedInAs({ name: 'Ana', role: 'HOTEL_ADMIN' });
+    const app = renderApp('/panel/conductores');
+    expect(await screen.findByText('pantalla conductores')).toBeTruthy();
+    expect(app.getPathname()).toBe('/panel/conductores');
+    act(() => testRouter.back());
+    expect(await screen.findByText('Cerrar sesión')).toBeTruthy();
+    expect(app.getPathname()).toBe('/panel');
+  });
+
+  it('ends a signed-in session when a failed renewal asks for login', async () => {
+    signedInAs({ name: 'Ana', role: 'HOTEL_ADMIN' });
+    const app = renderApp('/traslados');
+    expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+    act(() => requestLogin());
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(post).not.toHaveBeenCalledWith('/auth/logout');
+  });
+
+  it('signs out from the Panel after confirmation and shows login', async () => {
+    signedInAs({ name: 'Ana', role: 'HOTEL_ADMIN' });
+    post.mockRejectedValue(new Error('offline'));
+    const { Alert } = jest.requireActual('react-native');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
+      const buttons = args[2] as { text: string; onPress?: () => void }[];
+      buttons.find((b) => b.text === 'Salir')?.onPress?.();
+    });
+    const app = renderApp('/panel');
+    fireEvent.press(await screen.findByText('Cerrar sesión'));
+    expect(alert).toHaveBeenCalledWith('Cerrar sesión', '¿Seguro que quieres salir?', expect.any(Array));
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(store.size).toBe(0);
+    alert.mockRestore();
+  });
+});
