@@ -13,3 +13,24 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Icon fonts load asynchronously and update state outside act(); a plain view
+// with the icon's name as testID stands in.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Icon = ({ name, testID }) => React.createElement(View, { testID: testID ?? `icon-${name}` });
+  Icon.glyphMap = {};
+  return { __esModule: true, default: Icon };
+});
+
+// No push service under jest; tests that need answers set them on these spies.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  AndroidImportance: { HIGH: 4, MAX: 5, DEFAULT: 3 },
+}));

@@ -1,0 +1,150 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+
+import { api } from './api';
+import { SessionProvider, loginBody, useSession } from './session';
+
+jest.mock('./api', () => {
+  const actual = jest.requireActual('./api');
+  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
+});
+
+const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+};
+const store = secure.__store;
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+
+const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider>{children}</SessionProvider>;
+
+async function started() {
+  const hook = renderHook(() => useSession(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+beforeEach(() => {
+  store.clear();
+  get.mockReset();
+  post.mockReset();
+});
+
+describe('loginBody', () => {
+  it.each([
+    ['+51 999 999 999', { phone: '+51 999 999 999', password: 'p' }],
+    ['987654321', { phone: '987654321', password: 'p' }],
+    ['987\t654 321', { phone: '987\t654 321', password: 'p' }],
+    ['987-654-321', { email: '987-654-321', password: 'p' }],
+    ['+', { email: '+', password: 'p' }],
+    ['51+999', { email: '51+999', password: 'p' }],
+    ['Ana.Perez@Hotel.PE', { email: 'Ana.Perez@Hotel.PE', password: 'p' }],
+  ])('%j', (identifier, body) => {
+    expect(loginBody(identifier, 'p')).toEqual(body);
+    // The key order of the JSON body.
+    expect(Object.keys(loginBody(identifier, 'p'))[1]).toBe('password');
+  });
+});
+
+describe('start-up', () => {
+  it('makes no request without a stored token', async () => {
+    const { result } = await started();
+    expect(get).not.toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+    expect(result.current.kind).toBe('hotel');
+  });
+
+  it('restores the user from GET /auth/me', async () => {
+    store.set('kestrova_access_token', 'a1');
+    get.mockResolvedValue({ data: { name: 'Luis', role: 'FLEET_MANAGER', extra: 1 } });
+    const { result } = await started();
+    expect(get).toHaveBeenCalledWith('/auth/me');
+    expect(result.current.user).toEqual({ name: 'Luis', role: 'FLEET_MANAGER', extra: 1 });
+    expect(result.current.kind).toBe('fleet');
+  });
+
+  it('clears the tokens when GET /auth/me fails', async () => {
+    store.set('kestrova_access_token', 'a1');
+    store.set('kestrova_refresh_token', 'r1');
+    get.mockRejectedValue(new Error('Network Error'));
+    const { result } = await started();
+    expect(result.current.user).toBeNull();
+    expect(store.size).toBe(0);
+  });
+
+  it('ends loading signed out when the secure store cannot be read', async () => {
+    secure.getItemAsync.mockRejectedValueOnce(new Error('decrypt failed'));
+    const { result } = await started();
+    expect(result.current.user).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('login and logout', () => {
+  const answer = { data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } } };
+
+  it('stores the tokens before setting the user', async () => {
+    post.mockResolvedValue(answer);
+    let finishWrite!: () => void;
+    secure.setItemAsync.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            store.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const { result } = await started();
+    let done = false;
+    act(() => {
+      void result.current.login(' +51 987 654 321 '.trim(), 'secreto').then(() => (done = true));
+    });
+    await waitFor(() => expect(post).toHaveBeenCalledWith('/auth/login', { phone: '+51 987 654 321', password: 'secreto' }));
+    expect(result.current.user).toBeNull();
+    await act(async () => finishWrite());
+    await waitFor(() => expect(done).toBe(true));
+    expect(result.current.user).toEqual({ name: 'Ana', role: 'HOTEL_ADMIN' });
+    expect(store.get('kestrova_access_token')).toBe('a1');
+    expect(store.get('kestrova_refresh_token')).toBe('r1');
+  });
+
+  it('fails the sign-in and sets no user when the tokens cannot be stored', async () => {
+    post.mockResolvedValue(answer);
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    const { result } = await started();
+    await act(async () => {
+      await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toThrow('keystore');
+    });
+    expect(result.current.user).toBeNull();
+  });
+
+  it('stores nothing when the sign-in call fails', async () => {
+    post.mockRejectedValue(new Error('401'));
+    const { result } = await started();
+    await act(async () => {
+      await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toThrow('401');
+    });
+    expect(store.size).toBe(0);
+  });
+
+  it('signs out locally when the service cannot be reached', async () => {
+    post.mockResolvedValueOnce(answer).mockRejectedValueOnce(new Error('Network Error'));
+    const { result } = await started();
+    await act(() => result.current.login('ana@hotel.pe', 'x'));
+    expect(result.current.user).not.toBeNull();
+    await act(() => result.current.logout());
+    expect(post).toHaveBeenLastCalledWith('/auth/logout');
+    expect(result.current.user).toBeNull();
+    expect(store.size).toBe(0);
+  });
+
+  it('refuses to be used outside a provider', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useSession())).toThrow('useSession must be used within a SessionProvider');
+    quiet.mockRestore();
+  });
+});
