@@ -1,0 +1,91 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { api } from '@/lib/api';
+import { fakeAppState } from '@/tests/helpers/fakeAppState';
+
+import { PENDING_B2B_INTERVAL_MS, countPending, refreshPendingB2b, usePendingB2bCount } from './usePendingB2bCount';
+
+jest.mock('@/lib/api', () => ({ api: { get: jest.fn() } }));
+
+const get = api.get as jest.Mock;
+let appState: ReturnType<typeof fakeAppState>;
+
+const answer = (...statuses: string[]) => ({ data: statuses.map((status, i) => ({ id: `b${i}`, status })) });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  get.mockReset();
+  appState = fakeAppState('active');
+});
+afterEach(() => {
+  appState.restore();
+  jest.useRealTimers();
+});
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('countPending', () => {
+  it.each([
+    [['PENDING', 'CONFIRMED', 'PENDING'], 2],
+    [['pending', 'REJECTED'], 0],
+    [[], 0],
+  ])('%j → %i', (statuses, count) => {
+    expect(countPending(answer(...statuses).data)).toBe(count);
+  });
+
+  it('counts 0 for a body that is not a list and skips broken entries', () => {
+    expect(countPending({ items: [{ status: 'PENDING' }] })).toBe(0);
+    expect(countPending([null, 'PENDING', { status: 'PENDING' }])).toBe(1);
+  });
+});
+
+describe('usePendingB2bCount', () => {
+  it('fetches at once and keeps the last count when a call fails', async () => {
+    get.mockResolvedValueOnce(answer('PENDING', 'PENDING', 'PENDING')).mockRejectedValueOnce(new Error('offline'));
+    const { result } = renderHook(() => usePendingB2bCount(true));
+    await settle();
+    expect(result.current).toBe(3);
+    act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(result.current).toBe(3);
+  });
+
+  it('skips ticks in the background and fetches once on return', async () => {
+    get.mockResolvedValue(answer('PENDING'));
+    renderHook(() => usePendingB2bCount(true));
+    await settle();
+    appState.change('background');
+    act(() => jest.advanceTimersByTime(5 * PENDING_B2B_INTERVAL_MS));
+    expect(get).toHaveBeenCalledTimes(1);
+    appState.change('active');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes no call and counts 0 while disabled, and stops with the layout', async () => {
+    get.mockResolvedValue(answer('PENDING'));
+    const { result, rerender, unmount } = renderHook(({ on }) => usePendingB2bCount(on), { initialProps: { on: false } });
+    refreshPendingB2b();
+    act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
+    expect(get).not.toHaveBeenCalled();
+    expect(result.current).toBe(0);
+
+    rerender({ on: true });
+    await settle();
+    expect(result.current).toBe(1);
+    refreshPendingB2b();
+    expect(get).toHaveBeenCalledTimes(2);
+
+    rerender({ on: false });
+    expect(result.current).toBe(0);
+    unmount();
+    refreshPendingB2b();
+    act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(appState.watchers()).toBe(0);
+  });
+});
