@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { getWebUrl } from './api';
+import { decimalText } from './numberText';
 
 /** The value of an address field. */
 export interface Place {
@@ -158,24 +159,6 @@ export async function detailsForPlace(placeId: string): Promise<PlaceDetails | n
   }
 }
 
-/** Shortest text that reads back as the same number, without exponent notation. */
-function plainDecimal(n: number): string {
-  const text = String(n);
-  const e = text.indexOf('e');
-  if (e === -1) return text;
-  const negative = text.startsWith('-');
-  const mantissa = text.slice(negative ? 1 : 0, e);
-  const exponent = Number(text.slice(e + 1));
-  const dot = mantissa.indexOf('.');
-  const digits = dot === -1 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
-  const point = (dot === -1 ? mantissa.length : dot) + exponent;
-  let body: string;
-  if (point <= 0) body = `0.${'0'.repeat(-point)}${digits}`;
-  else if (point >= digits.length) body = digits + '0'.repeat(point - digits.length);
-  else body = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return negative ? `-${body}` : body;
-}
-
 /**
  * The address at a point. The proxy's q carries the second argument first:
  * "?q={second},{first}". Null on any failure and for coordinates that are
@@ -184,7 +167,7 @@ function plainDecimal(n: number): string {
 export async function reverseGeocode(first: number, second: number): Promise<string | null> {
   if (!finite(first) || !finite(second)) return null;
   try {
-    const body = await proxyGet(`?q=${plainDecimal(second)},${plainDecimal(first)}&type=reverse`);
+    const body = await proxyGet(`?q=${decimalText(second)},${decimalText(first)}&type=reverse`);
     const results = body.results;
     if (!Array.isArray(results) || results.length === 0) return null;
     const head: unknown = results[0];
