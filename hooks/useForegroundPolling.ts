@@ -11,7 +11,7 @@ export interface ForegroundPollingOptions {
   reloadOnReturn?: boolean;
   /**
    * A value whose every change starts the timer anew (the next tick comes a
-   * full interval after the change), e.g. the list that the last load set.
+   * full interval after the change), e.g. the `version` of a list load.
    */
   restartKey?: unknown;
   intervalMs?: number;
@@ -23,7 +23,7 @@ export interface ForegroundPollingOptions {
  * counts as the foreground; any other state stops the timer, and a return to
  * 'active' starts it again (with a tick at once when `reloadOnReturn` is set).
  *
- * The trips list: `{ enabled: hasActiveTrip(trips), restartKey: trips }`.
+ * The trips list: `{ enabled: hasActiveTrip(trips), restartKey: version }`.
  * The units and reservations screens: `{ reloadOnReturn: true }`.
  */
 export function useForegroundPolling(onTick: () => void, options: ForegroundPollingOptions = {}): void {

@@ -138,6 +138,26 @@ describe('useListLoad', () => {
     expect(result.current).toMatchObject({ data: ['a'], refreshing: false, error: '' });
   });
 
+  it('counts every successful load, also one that brings the same data', async () => {
+    const same = ['a'];
+    const { result, calls } = setup();
+    expect(result.current.version).toBe(0);
+    act(() => {
+      void result.current.load();
+    });
+    await settle(calls[0], { ok: same });
+    act(() => {
+      void result.current.load(true);
+    });
+    await settle(calls[1], { ok: same });
+    expect(result.current.version).toBe(2);
+    act(() => {
+      void result.current.load(true);
+    });
+    await settle(calls[2], { fail: new Error('x') });
+    expect(result.current.version).toBe(2);
+  });
+
   it('lets the answer that arrives last win when loads overlap', async () => {
     const { result, calls } = setup();
     act(() => {

@@ -33,6 +33,11 @@ export interface ListLoad<T> {
   /** Text of the last failed full load; empty when there is none. */
   error: string;
   /**
+   * Counts the successful loads: every success changes it, also one that
+   * brought the same data (the trips list restarts its timer on it).
+   */
+  version: number;
+  /**
    * Loads the list. A full load (default) shows the spinner and, on failure,
    * the error text; a silent reload shows nothing and keeps the data on failure.
    * Both clear the error text first. The promise never rejects.
@@ -53,6 +58,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
+  const [version, setVersion] = useState(0);
   const { begin, isMounted } = useLatestRun();
 
   // The latest fetcher and fallback, so that `load` keeps one identity.
@@ -70,7 +76,10 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
       setError('');
       try {
         const result = await fetchRef.current();
-        if (stillWanted()) setData(() => result);
+        if (stillWanted()) {
+          setData(() => result);
+          setVersion((v) => v + 1);
+        }
       } catch (err) {
         if (!silent && stillWanted()) setError(errorMessage(err, fallbackRef.current));
       } finally {
@@ -88,5 +97,5 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
     return load(true);
   }, [load]);
 
-  return { data, setData, loading, refreshing, error, load, refresh };
+  return { data, setData, loading, refreshing, error, version, load, refresh };
 }

@@ -1,8 +1,11 @@
 import {
   ACTIVE_STATUSES,
+  assignVehicleId,
+  cancelBody,
   CANCELLED_STATUSES,
   STATUS_COLOR,
   type DateWindow,
+  type DriverChoice,
   type StatusFilter,
   type Trip,
   countTrips,
@@ -14,7 +17,9 @@ import {
   statusLabel,
   trackingLink,
   trackingMessage,
+  tripActionPath,
   tripButtons,
+  vehicleLine,
 } from './trips';
 
 const NOW = Date.parse('2025-03-10T15:00:00.000Z');
@@ -258,5 +263,42 @@ describe('card fields', () => {
 
   it.each([[null], [undefined], [''], ['mañana'], [17]])('shows no time for %p', (value) => {
     expect(formatTripTime(value)).toBe('');
+  });
+});
+
+describe('action requests', () => {
+  it.each<[unknown, 'assign' | 'cancel', string | null]>([
+    ['t1', 'assign', '/trips/t1/assign'],
+    ['a/b?c', 'cancel', '/trips/a%2Fb%3Fc/cancel'],
+    ['', 'assign', null],
+    [undefined, 'cancel', null],
+    [7, 'assign', null],
+  ])('trip id %p → %p', (id, action, path) => {
+    expect(tripActionPath(makeTrip({ id: id as string }), action)).toBe(path);
+  });
+
+  it.each([
+    ['', { cancelledBy: 'ADMIN' }],
+    ['   ', { cancelledBy: 'ADMIN' }],
+    ['  cliente no llegó  ', { cancelledBy: 'ADMIN', reason: 'cliente no llegó' }],
+  ])('reason %p sends %j', (reason, body) => {
+    expect(cancelBody(reason)).toEqual(body);
+    expect(Object.keys(cancelBody(reason))[0]).toBe('cancelledBy');
+  });
+});
+
+describe('driver choices', () => {
+  const vehicle = { id: 'v1', brand: 'Toyota', model: 'Corolla', plate: 'ABC-123' };
+  it.each<[string, unknown, string | null, string | null]>([
+    ['a first vehicle', [vehicle, { id: 'v2' }], 'v1', 'Toyota Corolla · ABC-123'],
+    ['no list', undefined, null, null],
+    ['an empty list', [], null, null],
+    ['a first vehicle without id', [{ brand: 'Kia', model: 'Rio', plate: 'X1' }], null, 'Kia Rio · X1'],
+    ['a first entry that is not a record', [null, vehicle], null, null],
+    ['a list that is not a list', { 0: vehicle }, null, null],
+  ])('%s', (_case, vehicles, id, line) => {
+    const driver = { id: 'd1', name: 'Pedro', vehicles } as DriverChoice;
+    expect(assignVehicleId(driver)).toBe(id);
+    expect(vehicleLine(driver)).toBe(line);
   });
 });

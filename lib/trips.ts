@@ -196,3 +196,52 @@ export function formatTripTime(scheduledAt: unknown): string {
   const time = Date.parse(scheduledAt);
   return Number.isNaN(time) ? '' : CARD_TIME.format(time);
 }
+
+/** The path of an action on a trip, its `id` encoded as one segment; null for a trip without an id. */
+export function tripActionPath(trip: Trip, action: 'assign' | 'cancel'): string | null {
+  const id = trip?.id;
+  if (typeof id !== 'string' || id === '') return null;
+  return `/trips/${encodeURIComponent(id)}/${action}`;
+}
+
+/** The body of a cancellation from the app; a reason of blanks only is left out. */
+export function cancelBody(reasonText: string): { cancelledBy: 'ADMIN'; reason?: string } {
+  const reason = text(reasonText).trim();
+  return reason === '' ? { cancelledBy: 'ADMIN' } : { cancelledBy: 'ADMIN', reason };
+}
+
+// --- drivers offered by the assign-driver sheet -----------------------------
+
+export interface ChoiceVehicle {
+  id?: string | null;
+  brand?: string | null;
+  model?: string | null;
+  plate?: string | null;
+}
+
+/** The fields of a driver (GET /drivers) that the assign-driver sheet reads. */
+export interface DriverChoice {
+  id: string;
+  name?: string | null;
+  vehicles?: ChoiceVehicle[] | null;
+}
+
+function firstVehicle(driver: DriverChoice): ChoiceVehicle | null {
+  const vehicles = driver?.vehicles;
+  if (!Array.isArray(vehicles) || vehicles.length === 0) return null;
+  const first: unknown = vehicles[0];
+  return first !== null && typeof first === 'object' ? (first as ChoiceVehicle) : null;
+}
+
+/** The `id` of the driver's first vehicle, sent when assigning; null when there is none. */
+export function assignVehicleId(driver: DriverChoice): string | null {
+  const id = firstVehicle(driver)?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** "{brand} {model} · {plate}" of the driver's first vehicle, or null without one. */
+export function vehicleLine(driver: DriverChoice): string | null {
+  const vehicle = firstVehicle(driver);
+  if (!vehicle) return null;
+  return `${text(vehicle.brand)} ${text(vehicle.model)} · ${text(vehicle.plate)}`;
+}

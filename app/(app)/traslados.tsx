@@ -1,5 +1,235 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ListFrame } from '@/components/ListFrame';
+import { AssignSheet } from '@/components/trips/AssignSheet';
+import { CancelSheet } from '@/components/trips/CancelSheet';
+import { TripCard } from '@/components/trips/TripCard';
+import { TripFilters } from '@/components/trips/TripFilters';
+import { useForegroundPolling } from '@/hooks/useForegroundPolling';
+import { useLatestRun } from '@/hooks/useLatestRun';
+import { asList, useListLoad } from '@/hooks/useListLoad';
+import { showAlert } from '@/lib/alert';
+import { api, errorMessage, getWebUrl } from '@/lib/api';
+import { colors, spacing } from '@/lib/theme';
+import {
+  type DateWindow,
+  type DriverChoice,
+  type StatusFilter,
+  type Trip,
+  TRIPS_PAGE_SIZE,
+  assignVehicleId,
+  cancelBody,
+  countTrips,
+  filterAndSortTrips,
+  hasActiveTrip,
+  hasTrackingToken,
+  trackingLink,
+  trackingMessage,
+  tripActionPath,
+} from '@/lib/trips';
+
+const NO_TRIP_ID = 'Este traslado no tiene identificador';
+
+async function fetchTrips(): Promise<Trip[]> {
+  const answer = await api.get('/trips');
+  return asList<Trip>(answer?.data);
+}
 
 export default function TrasladosScreen() {
-  return <PlaceholderScreen title="Traslados" />;
+  const {
+    data: trips,
+    loading,
+    refreshing,
+    error,
+    version,
+    load: loadTrips,
+    refresh,
+  } = useListLoad(fetchTrips, { initial: [] as Trip[], fallback: 'No se pudo cargar la lista de traslados' });
+  const { isMounted } = useLatestRun();
+
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('ALL');
+  const [dateWindow, setDateWindow] = useState<DateWindow>('TODAY');
+  const [visibleCount, setVisibleCount] = useState(TRIPS_PAGE_SIZE);
+
+  const [assignTarget, setAssignTarget] = useState<Trip | null>(null);
+  const [driverChoices, setDriverChoices] = useState<DriverChoice[]>([]);
+  const [assigning, setAssigning] = useState(false);
+
+  const [cancelTarget, setCancelTarget] = useState<Trip | null>(null);
+  const [reasonText, setReasonText] = useState('');
+  const [cancelling, setCancelling] = useState(false);
+
+  useEffect(() => {
+    void loadTrips();
+  }, [loadTrips]);
+
+  const reloadSilently = useCallback(() => {
+    void loadTrips(true);
+  }, [loadTrips]);
+
+  // Polls only while a trip is under way; every successful load starts the timer anew.
+  useForegroundPolling(reloadSilently, { enabled: hasActiveTrip(trips), restartKey: version });
+
+  // --- trip actions ---------------------------------------------------------
+
+  const openAssign = useCallback(
+    (trip: Trip) => {
+      setAssignTarget(trip);
+      void (async () => {
+        let choices: DriverChoice[] = [];
+        try {
+          const answer = await api.get('/drivers', { params: { status: 'ACTIVE' } });
+          choices = asList<DriverChoice>(answer?.data);
+        } catch {
+          // No drivers to offer; the sheet says so.
+        }
+        if (isMounted()) setDriverChoices(choices);
+      })();
+    },
+    [isMounted],
+  );
+
+  const confirmAssign = useCallback(
+    async (driver: DriverChoice) => {
+      if (!assignTarget) return;
+      const vehicleId = assignVehicleId(driver);
+      if (vehicleId === null) {
+        showAlert('Sin vehículo', 'Este conductor no tiene un vehículo registrado');
+        return;
+      }
+      const path = tripActionPath(assignTarget, 'assign');
+      if (path === null) {
+        showAlert('Error', NO_TRIP_ID);
+        return;
+      }
+      setAssigning(true);
+      try {
+        await api.patch(path, { driverId: driver?.id, vehicleId });
+        if (!isMounted()) return;
+        setAssignTarget(null);
+        await loadTrips(true);
+      } catch (err) {
+        if (isMounted()) showAlert('Error', errorMessage(err, 'No se pudo asignar el conductor'));
+      } finally {
+        setAssigning(false);
+      }
+    },
+    [assignTarget, isMounted, loadTrips],
+  );
+
+  const openCancel = useCallback((trip: Trip) => setCancelTarget(trip), []);
+
+  const confirmCancel = useCallback(async () => {
+    if (!cancelTarget) return;
+    const path = tripActionPath(cancelTarget, 'cancel');
+    if (path === null) {
+      showAlert('Error', NO_TRIP_ID);
+      return;
+    }
+    setCancelling(true);
+    try {
+      await api.post(path, cancelBody(reasonText));
+      if (!isMounted()) return;
+      setCancelTarget(null);
+      setReasonText('');
+      await loadTrips(true);
+    } catch (err) {
+      if (isMounted()) showAlert('Error', errorMessage(err, 'No se pudo cancelar el viaje'));
+    } finally {
+      setCancelling(false);
+    }
+  }, [cancelTarget, isMounted, loadTrips, reasonText]);
+
+  const openTracking = useCallback((trip: Trip) => {
+    if (!hasTrackingToken(trip)) return;
+    Linking.openURL(trackingLink(getWebUrl(), String(trip.trackingToken))).catch(() => {
+      // Nothing can open the link; nothing to tell.
+    });
+  }, []);
+
+  const copyWhatsappMessage = useCallback(
+    async (trip: Trip) => {
+      const message = trackingMessage(trip, getWebUrl());
+      if (message === null) return;
+      try {
+        // On the web the write can report failure instead of throwing.
+        if ((await Clipboard.setStringAsync(message)) === false) return;
+      } catch {
+        return;
+      }
+      if (isMounted()) showAlert('Copiado', 'Mensaje de seguimiento copiado al portapapeles');
+    },
+    [isMounted],
+  );
+
+  // --- what is drawn --------------------------------------------------------
+
+  const counts = useMemo(() => countTrips(trips), [trips]);
+  // The date windows move with the clock: they are measured from the moment
+  // the list or a filter last changed, which is when the screen draws them anew.
+  const filtered = useMemo(
+    // eslint-disable-next-line react-hooks/purity -- reading the clock here is the point
+    () => filterAndSortTrips(trips, statusFilter, dateWindow, Date.now()),
+    [trips, statusFilter, dateWindow],
+  );
+  const visible = filtered.slice(0, visibleCount);
+
+  const renderTrip: ListRenderItem<Trip> = useCallback(
+    ({ item }) => (
+      <TripCard trip={item} onAssign={openAssign} onTrack={openTracking} onCopy={copyWhatsappMessage} onCancel={openCancel} />
+    ),
+    [openAssign, openTracking, copyWhatsappMessage, openCancel],
+  );
+
+  const footer =
+    filtered.length > visibleCount ? (
+      <Pressable accessibilityRole="button" style={styles.more} onPress={() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE)}>
+        <Text style={styles.moreText}>Cargar más</Text>
+      </Pressable>
+    ) : null;
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <ListFrame
+        testID="trips-list"
+        loading={loading}
+        error={error}
+        onRetry={() => void loadTrips()}
+        header={
+          <TripFilters counts={counts} status={statusFilter} window={dateWindow} onStatus={setStatusFilter} onWindow={setDateWindow} />
+        }
+        data={visible}
+        renderItem={renderTrip}
+        emptyText="Sin traslados en este filtro"
+        footer={footer}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+      <AssignSheet
+        visible={assignTarget !== null}
+        drivers={driverChoices}
+        assigning={assigning}
+        onPick={(driver) => void confirmAssign(driver)}
+        onClose={() => setAssignTarget(null)}
+      />
+      <CancelSheet
+        visible={cancelTarget !== null}
+        reason={reasonText}
+        onChangeReason={setReasonText}
+        cancelling={cancelling}
+        onConfirm={() => void confirmCancel()}
+        onClose={() => setCancelTarget(null)}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  more: { alignItems: 'center', paddingVertical: spacing.md },
+  moreText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+});

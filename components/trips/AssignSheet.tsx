@@ -1,0 +1,69 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { keyById } from '@/components/ListFrame';
+import { Sheet } from '@/components/Sheet';
+import { colors, radius, spacing } from '@/lib/theme';
+import { type DriverChoice, vehicleLine } from '@/lib/trips';
+
+interface AssignSheetProps {
+  visible: boolean;
+  drivers: readonly DriverChoice[];
+  /** An assignment is under way: the rows do not react. */
+  assigning: boolean;
+  onPick: (driver: DriverChoice) => void;
+  onClose: () => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "Asignar conductor": the drivers offered, in the order received. */
+export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: AssignSheetProps) {
+  return (
+    <Sheet visible={visible} title="Asignar conductor" onClose={onClose} testID="assign-sheet">
+      {drivers.length === 0 && <Text style={styles.empty}>Sin conductores disponibles</Text>}
+      <ScrollView style={styles.list} nestedScrollEnabled>
+        {drivers.map((driver) => {
+          const line = vehicleLine(driver);
+          return (
+            <Pressable
+              key={keyById(driver)}
+              testID="driver-row"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: assigning }}
+              disabled={assigning}
+              onPress={() => onPick(driver)}
+              style={[styles.row, assigning && styles.rowBusy]}
+            >
+              <Text style={styles.name}>{text(driver.name)}</Text>
+              {line !== null && <Text style={styles.vehicle}>{line}</Text>}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+        <Text style={styles.closeText}>Cerrar</Text>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: colors.muted, fontSize: 14 },
+  list: { maxHeight: 320 },
+  row: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing.sm,
+    gap: 2,
+  },
+  rowBusy: { opacity: 0.5 },
+  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  vehicle: { color: colors.muted, fontSize: 13 },
+  close: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radius.sm, borderWidth: 1, borderColor: colors.border },
+  closeText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Chip } from '@/components/Chip';
+import { colors, radius, spacing } from '@/lib/theme';
+import { DATE_WINDOWS, type DateWindow, STATUS_FILTERS, type StatusFilter, type TripCounts } from '@/lib/trips';
+
+interface TripFiltersProps {
+  counts: TripCounts;
+  status: StatusFilter;
+  window: DateWindow;
+  onStatus: (value: StatusFilter) => void;
+  onWindow: (value: DateWindow) => void;
+}
+
+/** The status chips with their counts and, under them, the date-window chips. */
+export const TripFilters = memo(function TripFilters({ counts, status, window, onStatus, onWindow }: TripFiltersProps) {
+  return (
+    <View style={styles.root}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {STATUS_FILTERS.map((f) => (
+          <Chip
+            key={f.value}
+            testID={`status-chip-${f.value}`}
+            label={`${f.word} (${counts[f.value]})`}
+            selected={status === f.value}
+            onPress={() => onStatus(f.value)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.row}>
+        {DATE_WINDOWS.map((w) => {
+          const selected = window === w.value;
+          return (
+            <Pressable
+              key={w.value}
+              testID={`window-chip-${w.value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onWindow(w.value)}
+              style={[styles.window, selected && styles.windowSelected]}
+            >
+              <Text style={[styles.windowText, selected && styles.windowTextSelected]}>{w.word}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { paddingTop: spacing.md, gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  window: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+  },
+  windowSelected: { borderColor: colors.accent },
+  windowText: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  windowTextSelected: { color: colors.accent },
+});
