@@ -63,12 +63,13 @@ describe('usePendingB2bCount', () => {
     act(() => jest.advanceTimersByTime(5 * PENDING_B2B_INTERVAL_MS));
     expect(get).toHaveBeenCalledTimes(1);
     appState.change('active');
+    await settle();
     expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('makes no call and counts 0 while disabled, and stops with the layout', async () => {
     get.mockResolvedValue(answer('PENDING'));
-    const { result, rerender, unmount } = renderHook(({ on }) => usePendingB2bCount(on), { initialProps: { on: false } });
+    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => usePendingB2bCount(on), { initialProps: { on: false } });
     refreshPendingB2b();
     act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
     expect(get).not.toHaveBeenCalled();
@@ -77,7 +78,8 @@ describe('usePendingB2bCount', () => {
     rerender({ on: true });
     await settle();
     expect(result.current).toBe(1);
-    refreshPendingB2b();
+    act(() => refreshPendingB2b());
+    await settle();
     expect(get).toHaveBeenCalledTimes(2);
 
     rerender({ on: false });

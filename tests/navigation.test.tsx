@@ -57,6 +57,7 @@ describe('tabs by organisation kind', () => {
     renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/b2b/bookings/incoming'));
+    await act(async () => undefined);
     expect(screen.queryByText('0')).toBeNull();
     expect(tabTitles()).toHaveLength(5);
   });
