@@ -1,0 +1,212 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLatestRun } from '@/hooks/useLatestRun';
+import { PENDING_COORDINATE, autocomplete, detailsForPlace, type Place, type PlacePrediction } from '@/lib/geocoding';
+import { colors, radius, spacing } from '@/lib/theme';
+
+/** A search starts after this long without edits. */
+export const SEARCH_DEBOUNCE_MS = 400;
+/** Fewer characters than this (after trimming) start no search. */
+export const MIN_SEARCH_LENGTH = 3;
+
+const DEFAULT_PLACEHOLDER = 'Escribe una dirección...';
+
+// Android does not deliver touches to a child drawn outside its parent's
+// bounds, so there the list takes its place in the flow; elsewhere it lies
+// over the controls that follow the field.
+const LIST_OVERLAYS = Platform.OS !== 'android';
+
+interface AddressAutocompleteProps {
+  label: string;
+  /** The current address, owned by the caller. */
+  value: Place;
+  /** Called for every change the field makes: each edit (pending, -99) and each choice. */
+  onChange: (place: Place) => void;
+  placeholder?: string;
+  /** Prefix of the field's test ids: `{testID}-input`, `{testID}-suggestion-{placeId}`, … */
+  testID?: string;
+}
+
+const pending = (address: string): Place => ({ address, lat: PENDING_COORDINATE, lng: PENDING_COORDINATE });
+
+/**
+ * An address input that offers the proxy's predictions while the user types
+ * and turns a chosen prediction into a resolved place.
+ */
+export function AddressAutocomplete({
+  label,
+  value,
+  onChange,
+  placeholder = DEFAULT_PLACEHOLDER,
+  testID = 'address',
+}: AddressAutocompleteProps) {
+  const address = typeof value?.address === 'string' ? value.address : '';
+  const [text, setText] = useState(address);
+  // Keeps the shown text in step with the caller's address (a reset, a
+  // programmatic address); coordinates alone changing leave it alone.
+  const [syncedAddress, setSyncedAddress] = useState(address);
+  if (address !== syncedAddress) {
+    setSyncedAddress(address);
+    setText(address);
+  }
+
+  const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [resolving, setResolving] = useState(false);
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { isMounted } = useLatestRun();
+
+  // Answers report to the caller's current callback, not the one of the keystroke.
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const handleChangeText = (typed: string) => {
+    setText(typed);
+    onChange(pending(typed));
+    setOpen(true);
+    if (timer.current) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+    if (typed.trim().length < MIN_SEARCH_LENGTH) {
+      setPredictions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setSearching(true);
+      // Searches are not cancelled: every answer replaces the list when it arrives.
+      void autocomplete(typed)
+        .catch((): PlacePrediction[] => [])
+        .then((list) => {
+          if (!isMounted()) return;
+          setPredictions(list);
+          setSearching(false);
+        });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const selectPrediction = (prediction: PlacePrediction) => {
+    setOpen(false);
+    setPredictions([]);
+    setResolving(true);
+    void detailsForPlace(prediction.placeId)
+      .catch(() => null)
+      .then((details) => {
+        if (!isMounted()) return;
+        setResolving(false);
+        if (details) {
+          setText(details.address);
+          onChangeRef.current({ address: details.address, lat: details.point.lat, lng: details.point.lng });
+        } else {
+          setText(prediction.description);
+          onChangeRef.current(pending(prediction.description));
+        }
+      });
+  };
+
+  const showList = open && predictions.length > 0;
+
+  return (
+    <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        <TextInput
+          testID={`${testID}-input`}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={handleChangeText}
+          onFocus={() => setOpen(true)}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeholder}
+          autoCorrect={false}
+          autoComplete="off"
+          style={styles.input}
+        />
+        {searching || resolving ? (
+          <ActivityIndicator testID={`${testID}-spinner`} size="small" color={colors.accent} style={styles.spinner} />
+        ) : null}
+      </View>
+      {showList ? (
+        <View testID={`${testID}-suggestions`} style={[styles.list, LIST_OVERLAYS && styles.overlay]}>
+          {predictions.map((p) => (
+            <Pressable
+              key={p.placeId}
+              testID={`${testID}-suggestion-${p.placeId}`}
+              accessibilityRole="button"
+              onPress={() => selectPrediction(p)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Ionicons name="location-outline" size={16} color={colors.accent} />
+              <Text style={styles.rowText} numberOfLines={2}>
+                {p.description}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.xs },
+  raised: { zIndex: 20 },
+  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  inputRow: { justifyContent: 'center' },
+  input: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    color: colors.text,
+    fontSize: 15,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.xl + spacing.md,
+  },
+  spinner: { position: 'absolute', right: spacing.md },
+  list: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  overlay: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: spacing.xs,
+    zIndex: 20,
+    elevation: 6,
+    shadowColor: colors.background,
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowPressed: { backgroundColor: colors.border },
+  rowText: { color: colors.text, fontSize: 14, flex: 1 },
+});
