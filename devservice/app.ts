@@ -1,0 +1,131 @@
+// The whole stand-in on one origin: the REST service under /api/v1, the
+// address-search proxy at /maps/geocode, the web front's small pages, and
+// the exported web app with a fallback to its index for client routes.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { createMiddleware } from 'hono/factory';
+
+import { createApi } from './api';
+import { createControl } from './control';
+import { fail, parseBody, type Env } from './http';
+import { createPages } from './pages';
+import { createProxy } from './proxy';
+import { redact, Store } from './store';
+
+export interface ServiceOptions {
+  demoPassword: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  testControl?: boolean;
+  /** Folder of the exported web app; null serves no app. */
+  distDir?: string | null;
+  privacyEmail?: string;
+  announce?: (line: string) => void;
+  onError?: (error: unknown) => void;
+  now?: () => number;
+}
+
+export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export function createService(options: ServiceOptions) {
+  const store = new Store({
+    demoPassword: options.demoPassword,
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+    now: options.now ?? Date.now,
+  });
+  const announce = options.announce ?? (() => {});
+  const app = new Hono<Env>();
+
+  app.onError((error, c) => {
+    options.onError?.(error);
+    return fail(c, 500, 'Error interno del servicio.');
+  });
+
+  app.use('*', async (c, next) => {
+    c.header('X-Content-Type-Options', 'nosniff');
+    await next();
+  });
+
+  // A browser app served from another loopback port (expo start --web) may
+  // call the service too; nothing else gets cross-origin access.
+  const loopbackCors = cors({
+    origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+    allowHeaders: ['Authorization', 'Content-Type'],
+    allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+  });
+  app.use('/api/*', loopbackCors);
+  app.use('/maps/*', loopbackCors);
+
+  // Body parsing and the request log for the service and the proxy.
+  const logged = createMiddleware<Env>(async (c, next) => {
+    const started = Date.now();
+    const body = await parseBody(c);
+    c.set('body', body);
+    await next();
+    const url = new URL(c.req.url);
+    store.record({
+      time: new Date(store.now()).toISOString(),
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      status: c.res.status,
+      ms: Date.now() - started,
+      body: body.kind === 'json' ? redact(body.value) : null,
+      ...(body.kind === 'invalid' ? { invalidJson: true } : {}),
+    });
+  });
+  app.use('/api/*', logged);
+  app.use('/maps/*', logged);
+
+  app.get('/healthz', (c) => c.json({ ok: true }));
+  app.route('/api/v1', createApi(store, { privacyEmail: options.privacyEmail ?? 'privacidad@kestrova.pe', announce }));
+  app.all('/api/*', (c) => fail(c, 404, 'Ruta no encontrada.'));
+  app.route('/maps', createProxy(store));
+
+  if (options.testControl) {
+    app.use('/__control/*', async (c, next) => {
+      c.set('body', await parseBody(c));
+      await next();
+    });
+    app.route('/__control', createControl(store));
+  } else {
+    app.all('/__control/*', (c) => fail(c, 404, 'Ruta no encontrada.'));
+  }
+
+  app.route('/', createPages(store));
+
+  const distDir = options.distDir ? resolve(options.distDir) : null;
+  const indexFile = distDir ? join(distDir, 'index.html') : null;
+  if (distDir && existsSync(distDir)) {
+    app.use('*', serveStatic({ root: distDir }));
+  }
+  app.on(['GET', 'HEAD'], '*', (c) => {
+    const last = c.req.path.split('/').pop() ?? '';
+    // Client routes have no file extension; a missing asset is a plain 404.
+    if (last.includes('.')) return c.text('Not found', 404);
+    if (!indexFile || !existsSync(indexFile)) {
+      return c.text('The web app has not been exported yet: run "npm run demo" (or npx expo export --platform web).', 503);
+    }
+    c.header('Cache-Control', 'no-cache');
+    return c.html(readFileSync(indexFile, 'utf8'));
+  });
+  app.all('*', (c) => c.text('Not found', 404));
+
+  return { app, store };
+}
