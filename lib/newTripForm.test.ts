@@ -1,5 +1,5 @@
 import { EMPTY_PLACE } from './geocoding';
-import { baseAddress, initialNuevoForm, nuevoReducer, type NuevoAction, type NuevoField, type NuevoFormState } from './newTripForm';
+import { baseAddress, initialNuevoForm, nuevoReducer, setFieldAction, type NuevoAction, type NuevoFormState } from './newTripForm';
 import { readB2bPrefill, type B2bPrefill } from './newTripParams';
 import type { PricingProfile, PricingRoute } from './pricing';
 import type { Tenant } from './tenant';
@@ -24,9 +24,7 @@ function run(state: NuevoFormState, ...actions: NuevoAction[]): NuevoFormState {
   return actions.reduce(nuevoReducer, state);
 }
 
-function set<K extends NuevoField>(field: K, value: NuevoFormState[K]): NuevoAction {
-  return { type: 'set', field, value } as NuevoAction;
-}
+const set = setFieldAction;
 
 function prefillOf(params: Record<string, string>): B2bPrefill {
   const prefill = readB2bPrefill({ b2bBookingId: 'bk-1', ...params });

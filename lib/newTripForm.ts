@@ -74,6 +74,11 @@ export type NuevoAction =
   | { type: 'leaveB2b' }
   | { type: 'prefill'; prefill: B2bPrefill };
 
+/** The action that sets one field (the union of per-field actions, built from a field and its value). */
+export function setFieldAction<K extends NuevoField>(field: K, value: NuevoFormState[K]): NuevoAction {
+  return { type: 'set', field, value } as NuevoAction;
+}
+
 export const SCHEDULE_LEAD_MS = 1_800_000;
 
 /** The base address: the tenant's `address`, then ", " and `city` when there is one. */

@@ -1,0 +1,68 @@
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Chip } from '@/components/Chip';
+import { routeChips, saveRouteLabel, type PricingRoute } from '@/lib/pricing';
+import { colors, spacing } from '@/lib/theme';
+
+import { form } from './styles';
+
+interface RouteChipProps {
+  route: PricingRoute;
+  onPick: (route: PricingRoute) => void;
+}
+
+const RouteChip = memo(function RouteChip({ route, onPick }: RouteChipProps) {
+  const press = useCallback(() => onPick(route), [onPick, route]);
+  return <Chip label={route.name} onPress={press} testID={`route-chip-${route.id}`} />;
+});
+
+interface FrequentRoutesSectionProps {
+  routes: readonly PricingRoute[];
+  /** The destination text when the save switch is to show, else null. */
+  switchFor: string | null;
+  saveRoute: boolean;
+  onPick: (route: PricingRoute) => void;
+  onSaveRoute: (value: boolean) => void;
+}
+
+/** The frequent-route chips under the destination and the save-as-route switch. */
+export const FrequentRoutesSection = memo(function FrequentRoutesSection({
+  routes,
+  switchFor,
+  saveRoute,
+  onPick,
+  onSaveRoute,
+}: FrequentRoutesSectionProps) {
+  // Chips need a label to show and a name to put into the destination.
+  const chips = routeChips(routes).filter((r) => typeof r.name === 'string' && r.name !== '');
+  if (chips.length === 0 && switchFor === null) return null;
+  return (
+    <View style={form.section}>
+      {chips.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+          {chips.map((r) => (
+            <RouteChip key={typeof r.id === 'string' && r.id !== '' ? r.id : `name:${r.name}`} route={r} onPick={onPick} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {switchFor !== null ? (
+        <View style={styles.switchRow}>
+          <Text style={[form.text, form.grow]}>{saveRouteLabel(switchFor)}</Text>
+          <Switch
+            testID="nuevo-save-route"
+            accessibilityLabel={saveRouteLabel(switchFor)}
+            value={saveRoute}
+            onValueChange={onSaveRoute}
+            trackColor={{ true: colors.accent, false: colors.border }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chips: { gap: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+});

@@ -1,0 +1,136 @@
+import { memo } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { DateTimeField } from '@/components/DateTimeField';
+import { CHILDREN_POLICY, EXTRAS, hasChildren, RATE_SEGMENTS, type ExtraId, type RateSegment } from '@/lib/newTrip';
+import { exemptionBadge } from '@/lib/peru';
+import { colors, spacing } from '@/lib/theme';
+
+import { OptionChip } from './OptionChip';
+import { form } from './styles';
+
+const SEGMENT_OPTIONS = RATE_SEGMENTS.map((s) => ({ value: s.code, label: s.label }));
+
+export type HotelTextField = 'netRate' | 'nationality' | 'children';
+
+interface HotelSectionProps {
+  rateSegment: RateSegment;
+  netRate: string;
+  tourist: boolean;
+  entryDate: Date | null;
+  /** Days since the entry date (null without one) and whether the exemption holds. */
+  days: number | null;
+  exempt: boolean;
+  nationality: string;
+  childrenText: string;
+  extras: readonly ExtraId[];
+  onRateSegment: (value: RateSegment) => void;
+  onText: (field: HotelTextField, value: string) => void;
+  onTourist: (value: boolean) => void;
+  onEntryDate: (value: Date) => void;
+  onToggleExtra: (id: ExtraId) => void;
+}
+
+/** The hotel block: rate segment, foreign tourist, nationality, children and additional services. */
+export const HotelSection = memo(function HotelSection({
+  rateSegment,
+  netRate,
+  tourist,
+  entryDate,
+  days,
+  exempt,
+  nationality,
+  childrenText,
+  extras,
+  onRateSegment,
+  onText,
+  onTourist,
+  onEntryDate,
+  onToggleExtra,
+}: HotelSectionProps) {
+  const badge = exemptionBadge(tourist, days, exempt);
+  return (
+    <View style={form.section} testID="hotel-block">
+      <Text style={form.label}>Segmento de tarifa</Text>
+      <View style={form.chips}>
+        {SEGMENT_OPTIONS.map((o) => (
+          <OptionChip
+            key={o.value}
+            value={o.value}
+            label={o.label}
+            selected={o.value === rateSegment}
+            onSelect={onRateSegment}
+            testID={`segment-${o.value}`}
+          />
+        ))}
+      </View>
+      {rateSegment === 'AGENCY_NETA' ? (
+        <TextInput
+          testID="nuevo-net-rate"
+          style={form.input}
+          value={netRate}
+          onChangeText={(t) => onText('netRate', t)}
+          placeholder="Tarifa neta acordada USD"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="decimal-pad"
+        />
+      ) : null}
+
+      <View style={styles.switchRow}>
+        <Text style={[form.text, form.grow]}>¿Turista extranjero no residente?</Text>
+        <Switch
+          testID="nuevo-tourist"
+          accessibilityLabel="¿Turista extranjero no residente?"
+          value={tourist}
+          onValueChange={onTourist}
+          trackColor={{ true: colors.accent, false: colors.border }}
+        />
+      </View>
+      {tourist ? (
+        <>
+          <DateTimeField testID="nuevo-entry-date" label="Fecha de ingreso al país" mode="date" value={entryDate} onChange={onEntryDate} />
+          {badge ? <Text style={[styles.badge, { color: badge.color }]}>{badge.text}</Text> : null}
+        </>
+      ) : null}
+
+      <Text style={form.label}>Nacionalidad (opcional)</Text>
+      <TextInput
+        testID="nuevo-nationality"
+        style={form.input}
+        value={nationality}
+        onChangeText={(t) => onText('nationality', t)}
+        placeholder="Ej: Alemana"
+        placeholderTextColor={colors.placeholder}
+      />
+
+      <Text style={form.label}>Niños</Text>
+      <TextInput
+        testID="nuevo-children"
+        style={form.input}
+        value={childrenText}
+        onChangeText={(t) => onText('children', t)}
+        keyboardType="number-pad"
+      />
+      {hasChildren(childrenText) ? (
+        <View style={form.card} testID="children-policy">
+          <Text style={form.text}>{CHILDREN_POLICY}</Text>
+        </View>
+      ) : null}
+
+      <Text style={form.label}>Servicios adicionales (opcional)</Text>
+      <View style={form.chips}>
+        {EXTRAS.map((e) => (
+          <View key={e.id} style={styles.half}>
+            <OptionChip value={e.id} label={e.label} selected={extras.includes(e.id)} onSelect={onToggleExtra} testID={`extra-${e.id}`} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  badge: { fontSize: 12, fontWeight: '600' },
+  half: { width: '48%' },
+});

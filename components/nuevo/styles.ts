@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, radius, spacing } from '@/lib/theme';
+
+/** Shared look of the new-trip form's sections. */
+export const form = StyleSheet.create({
+  section: { gap: spacing.sm },
+  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  input: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    color: colors.text,
+    fontSize: 15,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md - 2,
+  },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  card: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  note: { color: colors.muted, fontSize: 12 },
+  text: { color: colors.text, fontSize: 14 },
+  link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+});
