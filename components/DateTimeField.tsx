@@ -1,0 +1,80 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { Sheet } from './Sheet';
+import { dateTimeFieldText, fieldStyles, validInstant, type DateTimeFieldProps } from './DateTimeField.shared';
+
+export type { DateTimeFieldProps, DateTimeMode } from './DateTimeField.shared';
+
+// iOS shows its wheels in the device's locale; a 24-hour locale keeps the
+// time on the 24-hour clock.
+const IOS_24_HOUR_LOCALE = 'es-ES';
+
+/**
+ * A box with the label over the date or time; a tap opens the platform
+ * picker at the value (or now), on the 24-hour clock. A choice closes it and
+ * reports the picked instant; a dismissal closes it and changes nothing.
+ */
+export function DateTimeField({ label, value, mode, onChange, minimumDate, testID = `datetime-${mode}` }: DateTimeFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [startAt, setStartAt] = useState<Date>(() => validInstant(value) ?? new Date());
+  const text = dateTimeFieldText(value, mode);
+  const min = validInstant(minimumDate) ?? undefined;
+
+  const choose = (picked: Date | undefined) => {
+    setOpen(false);
+    if (validInstant(picked)) onChange(picked as Date);
+  };
+  const dismiss = () => setOpen(false);
+
+  const openPicker = () => {
+    const start = validInstant(value) ?? new Date();
+    if (Platform.OS === 'android') {
+      // The dialog is opened imperatively: it reports once and closes by itself.
+      DateTimePickerAndroid.open({
+        value: start,
+        mode,
+        is24Hour: true,
+        minimumDate: min,
+        onValueChange: (_event, picked) => choose(picked),
+        onDismiss: dismiss,
+      });
+      return;
+    }
+    setStartAt(start);
+    setOpen(true);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        onPress={openPicker}
+        style={({ pressed }) => [fieldStyles.box, pressed && fieldStyles.pressed]}
+      >
+        <Text style={fieldStyles.label}>{label}</Text>
+        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>{text}</Text>
+      </Pressable>
+      {Platform.OS !== 'android' ? (
+        <Sheet visible={open} title={label} onClose={dismiss} testID={`${testID}-sheet`}>
+          {open ? (
+            <DateTimePicker
+              testID={`${testID}-picker`}
+              value={startAt}
+              mode={mode}
+              display={mode === 'date' ? 'inline' : 'spinner'}
+              locale={IOS_24_HOUR_LOCALE}
+              themeVariant="dark"
+              minimumDate={min}
+              onValueChange={(_event, picked) => choose(picked)}
+              onDismiss={dismiss}
+            />
+          ) : null}
+        </Sheet>
+      ) : null}
+    </>
+  );
+}
