@@ -29,17 +29,19 @@ function MenuEntry({
   label,
   trailing,
   danger = false,
+  last = false,
   onPress,
 }: {
   icon: IconName;
   label: string;
   trailing: IconName;
   danger?: boolean;
+  last?: boolean;
   onPress: () => void;
 }) {
   const tint = danger ? colors.error : colors.accent;
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button">
+    <Pressable style={[styles.entry, last && styles.lastEntry]} onPress={onPress} accessibilityRole="button">
       <Ionicons name={icon} size={20} color={tint} />
       <Text style={[styles.entryText, danger && styles.danger]}>{label}</Text>
       <Ionicons name={trailing} size={18} color={colors.muted} />
@@ -74,6 +76,7 @@ export default function PanelScreen() {
             icon="people-outline"
             label="Conductores"
             trailing="chevron-forward"
+            last
             onPress={() => router.push('/panel/conductores')}
           />
         </View>
@@ -97,6 +100,7 @@ export default function PanelScreen() {
             label="Eliminar mi cuenta"
             trailing="chevron-forward"
             danger
+            last
             onPress={() => router.push('/panel/delete-account')}
           />
         </View>
@@ -143,6 +147,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  lastEntry: { borderBottomWidth: 0 },
   entryText: { flex: 1, color: colors.text, fontSize: 15 },
   danger: { color: colors.error },
   logout: {
