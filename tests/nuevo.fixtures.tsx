@@ -1,0 +1,238 @@
+// Fixtures of the new-trip screen tests. The test files mock `@/lib/api`
+// (get/post), `@/lib/session` (useSession) and `expo-router` (nuevo.router).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import NuevoScreen from '@/app/(app)/nuevo';
+import { api } from '@/lib/api';
+import type { PricingProfile, PricingRoute } from '@/lib/pricing';
+import type { OrgKind } from '@/lib/roles';
+import { useSession } from '@/lib/session';
+import type { Tenant } from '@/lib/tenant';
+
+export const get = api.get as jest.Mock;
+export const post = api.post as jest.Mock;
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (err: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An answer of the fake service: a body, an error, or one settled by the test. */
+export type Answer = unknown | Error | Deferred<{ data: unknown }>;
+
+function isDeferred(value: unknown): value is Deferred<{ data: unknown }> {
+  return typeof value === 'object' && value !== null && 'promise' in value && 'resolve' in value;
+}
+
+async function answer(a: Answer): Promise<{ data: unknown }> {
+  if (a instanceof Error) throw a;
+  if (isDeferred(a)) return a.promise;
+  return { data: a };
+}
+
+/** An error answer of the service, with `message` in its body when given. */
+export function serviceError(message?: string, status = 400): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: 'Error',
+    headers: {},
+    config,
+    data: message === undefined ? {} : { message },
+  });
+}
+
+export function makeTenant(overrides: Partial<Tenant> = {}): Tenant {
+  return { address: 'Calle Las Begonias 620', city: 'Miraflores', settings: {}, name: 'Hotel Begonias', ...overrides };
+}
+
+let routeSeq = 0;
+export function makeRoute(overrides: Partial<PricingRoute> = {}): PricingRoute {
+  routeSeq += 1;
+  return { id: `route-${routeSeq}`, name: 'Hotel Central, Miraflores', destKeyword: 'hotel central', priceUsd: 40, ...overrides };
+}
+
+export interface NuevoService {
+  tenant: Answer;
+  profiles: Answer;
+  routes: Answer;
+  /** Answers of the availability check, in turn (the last one again after that). */
+  online: Answer[];
+  trip: Answer;
+  saveRoute: Answer;
+}
+
+export const LANDMARK_TENANT = makeTenant();
+
+/** Sets what the fake service answers; returns the filled description. */
+export function serve(overrides: Partial<NuevoService> = {}): NuevoService {
+  const service: NuevoService = {
+    tenant: LANDMARK_TENANT,
+    profiles: [] as PricingProfile[],
+    routes: [] as PricingRoute[],
+    online: [{ available: true, count: 3 }],
+    trip: { id: 'trip-1' },
+    saveRoute: { id: 'route-new' },
+    ...overrides,
+  };
+  let onlineSeen = 0;
+  get.mockImplementation(async (path: string) => {
+    switch (path) {
+      case '/tenants/my':
+        return answer(service.tenant);
+      case '/pricing/profiles':
+        return answer(service.profiles);
+      case '/pricing/routes':
+        return answer(service.routes);
+      case '/drivers/online-count/mine': {
+        const a = service.online[Math.min(onlineSeen, service.online.length - 1)];
+        onlineSeen += 1;
+        return answer(a);
+      }
+      default:
+        throw new Error(`unexpected GET ${path}`);
+    }
+  });
+  post.mockImplementation(async (path: string) => {
+    if (path === '/trips') return answer(service.trip);
+    if (path === '/pricing/routes') return answer(service.saveRoute);
+    throw new Error(`unexpected POST ${path}`);
+  });
+  return service;
+}
+
+/** A place the address proxy knows: suggested for texts it contains, resolved by its id. */
+export interface ProxyPlace {
+  placeId: string;
+  description: string;
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+export const LARCOMAR: ProxyPlace = {
+  placeId: 'p-larcomar',
+  description: 'Larcomar, Malecón de la Reserva',
+  address: 'Larcomar, Malecón de la Reserva 610',
+  lat: -12.1318,
+  lng: -77.0305,
+};
+
+/** The address proxy, reached with plain axios requests by the geocoding client. */
+export function serveProxy(places: ProxyPlace[] = [LARCOMAR]): jest.SpyInstance {
+  return jest.spyOn(axios, 'get').mockImplementation(async (url: string) => {
+    const query = new URL(url).searchParams;
+    const q = query.get('q') ?? '';
+    const type = query.get('type');
+    let body: unknown = { status: 'ZERO_RESULTS' };
+    if (type === 'autocomplete') {
+      const hits = places.filter((p) => p.description.toLowerCase().includes(q.trim().toLowerCase()));
+      body = { status: 'OK', predictions: hits.map((p) => ({ place_id: p.placeId, description: p.description })) };
+    } else if (type === 'details') {
+      const p = places.find((x) => x.placeId === q);
+      if (p) body = { result: { formatted_address: p.address, geometry: { location: { lat: p.lat, lng: p.lng } } } };
+    }
+    return { data: JSON.stringify(body), status: 200 };
+  });
+}
+
+export function signIn(kind: OrgKind): void {
+  (useSession as jest.Mock).mockReturnValue({
+    user: { name: 'Ana', role: kind === 'fleet' ? 'FLEET_ADMIN' : 'HOTEL_RECEPTIONIST' },
+    kind,
+    isLoading: false,
+    login: jest.fn(),
+    logout: jest.fn(),
+  });
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders the screen and lets the start-up loads settle. */
+export async function renderNuevo(kind: OrgKind = 'hotel') {
+  signIn(kind);
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NuevoScreen />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+export function alertSpy(): jest.SpyInstance {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+}
+
+/** The [title, message] of every alert shown so far. */
+export function alertsOf(spy: jest.SpyInstance): [string, string | undefined][] {
+  return spy.mock.calls.map(([title, message]) => [title, message]);
+}
+
+/** Presses the button `text` of the last alert titled `title`. */
+export function pressAlertButton(spy: jest.SpyInstance, title: string, text: string): void {
+  const call = [...spy.mock.calls].reverse().find(([t]) => t === title);
+  const button = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find((b) => b.text === text);
+  if (!button) throw new Error(`no button ${text} in alert ${title}`);
+  button.onPress?.();
+}
+
+export function inputValue(testID: string): string {
+  return screen.getByTestId(testID).props.value as string;
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+/** Taps a frequent-route chip whose name lies on a landmark, so the destination is placed at once. */
+export async function pickRoute(route: PricingRoute): Promise<void> {
+  await press(`route-chip-${route.id}`);
+}
+
+/** Types into an address field, waits out the search delay and picks the suggestion. */
+export async function chooseSuggestion(field: 'nuevo-origin' | 'nuevo-destination', text: string, place: ProxyPlace) {
+  await type(`${field}-input`, text);
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  await waitFor(() => expect(screen.getByTestId(`${field}-suggestion-${place.placeId}`)).toBeTruthy());
+  await press(`${field}-suggestion-${place.placeId}`);
+}
+
+/** Fills what validation needs: a passenger, a destination placed by a route chip, and its price. */
+export async function fillValidTrip(route: PricingRoute, passenger = 'Ana Torres'): Promise<void> {
+  await type('nuevo-passenger-name', passenger);
+  await pickRoute(route);
+}
+
+/** The body of the single POST "/trips", as JSON text. */
+export function postedTrips(): unknown[] {
+  return post.mock.calls.filter(([path]) => path === '/trips').map(([, body]) => body);
+}
+
+export function postedRoutes(): unknown[] {
+  return post.mock.calls.filter(([path]) => path === '/pricing/routes').map(([, body]) => body);
+}
