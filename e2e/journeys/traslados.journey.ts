@@ -1,0 +1,146 @@
+// The trips list in the browser: a new trip shows as pending with "Asignar",
+// assigning a driver, cancelling with a reason, and copying the tracking
+// message.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journey } from '../harness';
+import { account, DEMO_PASSWORD, expect, expectEqual, openTab, screenshot, signIn, waitForRequests } from '../helpers';
+import type { ServiceControl } from '../service';
+
+const WHO = 'receptionist';
+
+/**
+ * Creates an immediate trip for the account's organisation through the
+ * service, as the new-trip screen posts it, and gives its passenger name.
+ */
+async function createTrip(origin: string, passengerName: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account(WHO).identifier, password: DEMO_PASSWORD }),
+  });
+  expect(login.ok, `login for the trip setup answered ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${origin}/api/v1/trips`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({
+      passengerName,
+      passengerCount: 1,
+      type: 'IMMEDIATE',
+      paymentMethod: 'CASH',
+      originAddress: 'Av. José Larco 1150, Miraflores',
+      originLat: -12.1284,
+      originLng: -77.0301,
+      destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
+      destLat: -12.0219,
+      destLng: -77.1143,
+      estimatedPrice: 35,
+      billingType: 'NONE',
+    }),
+  });
+  expect(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
+  return passengerName;
+}
+
+function card(page: Page, passengerName: string): Locator {
+  return page.getByTestId('trip-card').filter({ hasText: passengerName });
+}
+
+async function openTrips(page: Page, passengerName: string): Promise<Locator> {
+  await signIn(page, WHO);
+  await openTab(page, 'Traslados');
+  const c = card(page, passengerName);
+  await c.waitFor();
+  return c;
+}
+
+async function tripState(service: ServiceControl, passengerName: string) {
+  const trip = (await service.state()).trips.find((t) => t.passengerName === passengerName);
+  expect(trip, `the service has no trip for ${passengerName}`);
+  return trip;
+}
+
+journey('traslados: a new trip shows as "Pendiente" with "Asignar"', async ({ page, origin }) => {
+  const name = await createTrip(origin, 'Viajero Nuevo E2E');
+  const c = await openTrips(page, name);
+  await c.getByText('Pendiente', { exact: true }).waitFor();
+  expect(await c.getByRole('button', { name: 'Asignar' }).isVisible(), '"Asignar" is missing on the new trip');
+  expect(!(await c.getByText('Rastrear', { exact: true }).isVisible()), 'a pending trip offers "Rastrear"');
+  await screenshot(page, 'traslados new trip pending');
+});
+
+journey('traslados: assigning a driver with a vehicle makes the trip "Asignado"', async ({ page, origin, service }) => {
+  const name = await createTrip(origin, 'Viajera Asignación E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Asignar' }).click();
+  const sheet = page.getByTestId('assign-sheet');
+  await sheet.getByText('Asignar conductor').waitFor();
+  await waitForRequests(service, 'GET', '/api/v1/drivers');
+  const rows = sheet.getByTestId('driver-row');
+
+  // A driver without a vehicle is refused on the spot.
+  const since = await service.mark();
+  await rows.filter({ hasText: 'Raúl Mamani Quispe' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Sin vehículo').waitFor();
+  await alert.getByText('OK', { exact: true }).click();
+  expectEqual((await service.requests('PATCH', /\/assign$/, since)).length, 0, 'assign calls for a driver without vehicle');
+
+  const driver = rows.filter({ hasText: 'Kia Sportage · F7G-552' });
+  const driverName = (await driver.getByText('Marco Antonio Silva').innerText()).trim();
+  await driver.click();
+  await sheet.waitFor({ state: 'hidden' });
+  await c.getByText('Asignado', { exact: true }).waitFor();
+  await c.getByText(`Conductor: ${driverName}`).waitFor();
+
+  const [call] = await waitForRequests(service, 'PATCH', /^\/api\/v1\/trips\/[^/]+\/assign$/, { since });
+  expectEqual(call.body, { driverId: 'drv-marco-silva', vehicleId: 'veh-kia-552' }, 'assign body');
+  const trip = await tripState(service, name);
+  expectEqual(trip.status, 'ASSIGNED', 'status on the service');
+  await screenshot(page, 'traslados trip assigned');
+});
+
+journey('traslados: cancelling with a reason makes the trip "Cancelado" under "Historial"', async ({ page, origin, service }) => {
+  const name = await createTrip(origin, 'Viajero Cancelación E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  const sheet = page.getByTestId('cancel-sheet');
+  await sheet.getByPlaceholder('Motivo (opcional)').fill('  El huésped cambió de planes  ');
+  const since = await service.mark();
+  await sheet.getByRole('button', { name: 'Cancelar traslado' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await c.getByText('Cancelado', { exact: true }).waitFor();
+
+  const [call] = await waitForRequests(service, 'POST', /^\/api\/v1\/trips\/[^/]+\/cancel$/, { since });
+  expectEqual(call.body, { cancelledBy: 'ADMIN', reason: 'El huésped cambió de planes' }, 'cancel body');
+
+  await page.getByText(/^Historial \(\d+\)$/).click();
+  await card(page, name).getByText('Cancelado', { exact: true }).waitFor();
+  await page.getByText(/^Pendientes \(\d+\)$/).click();
+  expect(!(await card(page, name).isVisible()), 'the cancelled trip is still under "Pendientes"');
+  expectEqual((await tripState(service, name)).status, 'CANCELLED_ADMIN', 'status on the service');
+  await screenshot(page, 'traslados trip cancelled');
+});
+
+journey('traslados: the WhatsApp button copies the tracking message and says "Copiado"', async ({ page, context, origin, service }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  const name = await createTrip(origin, 'Viajera Seguimiento E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Copiar mensaje de seguimiento' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Copiado', { exact: true }).waitFor();
+  await alert.getByText('Mensaje de seguimiento copiado al portapapeles').waitFor();
+
+  const token = (await tripState(service, name)).trackingToken;
+  expect(typeof token === 'string' && token !== '', 'the new trip has no tracking token');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expectEqual(
+    copied,
+    `Hola ${name}, tu traslado está en camino. Puedes seguirlo en tiempo real: ${origin}/track/${encodeURIComponent(token)}`,
+    'copied message',
+  );
+  await screenshot(page, 'traslados message copied');
+  await alert.getByText('OK', { exact: true }).click();
+});
