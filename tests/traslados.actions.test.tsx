@@ -27,7 +27,7 @@ type Answer<T> = T | Error | Deferred<{ data: T }>;
 
 interface Service {
   trips: Answer<Trip[]>[];
-  drivers: Answer<DriverChoice[] | null>[];
+  drivers: Answer<DriverChoice[]>[];
 }
 
 /** GET answers in turn per path (the last one again after that). */
@@ -112,7 +112,7 @@ describe('assign driver', () => {
     ['fails', serviceError('No autorizado', 403)],
     ['answers null', null],
   ])('shows "Sin conductores disponibles" when GET /drivers %s', async (_case, answer) => {
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [answer as Answer<DriverChoice[] | null>] });
+    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [answer as Answer<DriverChoice[]>] });
     await press(cardOf('Ana').getByText('Asignar'));
     expect(screen.getByText('Sin conductores disponibles')).toBeTruthy();
     expect(driverRows()).toHaveLength(0);
