@@ -1,0 +1,71 @@
+// Client of the stand-in's test control (/__control), for journeys.
+
+import type { LogEntry, OutboxMessage, ProxyMode } from '../devservice/store';
+import type { State } from '../devservice/types';
+
+export type { LogEntry, OutboxMessage };
+
+export class ServiceControl {
+  constructor(readonly origin: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.origin}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`Test control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  /** Seed state again (times relative to now), no tokens, empty log. */
+  async reset(options: { accessTokenTtlSeconds?: number } = {}): Promise<void> {
+    await this.call('POST', '/reset', options);
+  }
+
+  /** Lifetime of access tokens issued from now on. */
+  async setTokenTtl(seconds: number): Promise<void> {
+    await this.call('POST', '/token-ttl', { seconds });
+  }
+
+  /** Every access token issued so far expires at once. */
+  async expireTokens(): Promise<void> {
+    await this.call('POST', '/expire-tokens');
+  }
+
+  /** Requests to /api and /maps after the entry numbered `since` (all by default). */
+  async log(since = 0): Promise<LogEntry[]> {
+    return (await this.call<{ entries: LogEntry[] }>('GET', `/log?since=${since}`)).entries;
+  }
+
+  /** The number of the last log entry, to read only what follows it later. */
+  async mark(): Promise<number> {
+    const entries = await this.log();
+    return entries.length > 0 ? entries[entries.length - 1].seq : 0;
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', '/log');
+  }
+
+  /** Log entries matching a method and a path (a text for an exact path, or a pattern). */
+  async requests(method: string, path: string | RegExp, since = 0): Promise<LogEntry[]> {
+    const entries = await this.log(since);
+    return entries.filter((e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)));
+  }
+
+  /** The whole state of the service (users without password hashes). */
+  async state(): Promise<State> {
+    return this.call<State>('GET', '/state');
+  }
+
+  /** Messages the service "sent": account-deletion codes, reset links. */
+  async outbox(): Promise<OutboxMessage[]> {
+    return (await this.call<{ messages: OutboxMessage[] }>('GET', '/outbox')).messages;
+  }
+
+  /** How the address proxy answers: normally, "NO_KEY", or not at all (502). */
+  async setProxyMode(mode: ProxyMode): Promise<void> {
+    await this.call('POST', '/proxy', { mode });
+  }
+}
