@@ -72,12 +72,15 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
     console.log('[devservice] Demo accounts (password for all: ' + demoPassword + '):');
     const rows = ACCOUNTS.map((a) => {
       const org = store.tenant(a.tenantId)?.name ?? '';
-      return [a.identifier, roleLabel(a.role, kindForRole(a.role)), a.role, org];
+      const phone = store.user(a.userId)?.phone;
+      const also = phone && phone !== a.identifier ? ` (also ${phone})` : '';
+      return [a.identifier, roleLabel(a.role, kindForRole(a.role)), a.role, `${org}${also}`];
     });
     const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) {
       console.log(`[devservice]   ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`);
     }
+    console.log('[devservice] Account-deletion codes and other messages the service would send are printed here.');
   }
   console.log('[devservice] Press Ctrl+C to stop.');
 });
