@@ -63,11 +63,10 @@ const SECRET_KEYS = new Set(['password', 'code', 'refreshToken', 'accessToken', 
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.has(k) ? REDACTED : redact(v);
-    }
-    return out;
+    // fromEntries defines own properties, so a "__proto__" key stays a plain key.
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) ? REDACTED : redact(v)]),
+    );
   }
   return value;
 }

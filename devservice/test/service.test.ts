@@ -195,6 +195,48 @@ describe('bodies that are not right', () => {
   });
 });
 
+describe('any body', () => {
+  const s = makeService();
+  const CALLS: [string, string][] = [
+    ['POST', '/api/v1/auth/login'],
+    ['POST', '/api/v1/auth/refresh'],
+    ['POST', '/api/v1/auth/logout'],
+    ['POST', '/api/v1/auth/forgot-password'],
+    ['POST', '/api/v1/auth/register-staff-by-code'],
+    ['POST', '/api/v1/users/me/expo-push-token'],
+    ['POST', '/api/v1/pricing/routes'],
+    ['POST', '/api/v1/trips'],
+    ['PATCH', '/api/v1/trips/trp-011/assign'],
+    ['POST', '/api/v1/trips/trp-011/cancel'],
+    ['PATCH', '/api/v1/b2b/bookings/bkg-airport-pending/review'],
+    ['PATCH', '/api/v1/pool-requests/pool-f-nelson/review'],
+    ['POST', '/api/v1/account-deletion/request-code'],
+    ['POST', '/api/v1/account-deletion/confirm'],
+    ['POST', '/api/v1/account-deletion/cancel-code'],
+  ];
+  const BODIES = [
+    'null',
+    '42',
+    '{"__proto__": {"admin": true}, "constructor": {"prototype": {}}}',
+    '{"passengerName": ["a"], "passengerCount": 1e308, "originLat": "NaN", "action": {"x": 1}, "email": 5, "phone": [], "refreshToken": {}}',
+    '{"passengerName": "\u0000\ud83d", "type": "SCHEDULED", "scheduledAt": "2026-02-30T25:61", "code": 123456, "scope": null}',
+    '{"a":' + '['.repeat(500) + ']'.repeat(500) + '}',
+    '\u00ff\u00fe garbage',
+  ];
+
+  for (const [method, path] of CALLS) {
+    it(`answers ${method} ${path} without a server error whatever the body`, async () => {
+      const { accessToken } = await login(s, 'fleetAdmin');
+      for (const raw of BODIES) {
+        const res = await call(s, method, path, raw, accessToken);
+        assert.ok(res.status < 500, `${raw.slice(0, 40)} gave ${res.status}`);
+        assert.equal(typeof res.body, 'object');
+      }
+      assert.equal(({} as Record<string, unknown>).admin, undefined);
+    });
+  }
+});
+
 describe('trips', () => {
   let s: Service;
   let token: string;
