@@ -118,7 +118,7 @@ export const HotelSection = memo(function HotelSection({
       ) : null}
 
       <Text style={form.label}>Servicios adicionales (opcional)</Text>
-      <View style={form.chips}>
+      <View style={styles.extras}>
         {EXTRAS.map((e) => (
           <View key={e.id} style={styles.half}>
             <OptionChip value={e.id} label={e.label} selected={extras.includes(e.id)} onSelect={onToggleExtra} testID={`extra-${e.id}`} />
@@ -132,5 +132,6 @@ export const HotelSection = memo(function HotelSection({
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: { fontSize: 12, fontWeight: '600' },
-  half: { width: '48%' },
+  extras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  half: { width: '49%' },
 });
