@@ -129,3 +129,64 @@ journey('nuevo: an invalid RUC is refused with the sheet still open and nothing 
   await waitForValue(page.getByTestId('receipt-ruc'), '20123456780');
   expectEqual((await service.requests('POST', '/api/v1/trips', since)).length, 0, 'POST /trips after the refused RUC');
 });
+
+journey('nuevo: a B2B booking opened with its route parameters becomes a trip linked to it', async ({ page, service }) => {
+  await signIn(page, 'fleetAdmin');
+  const booking = (await service.state()).bookings.find((b) => b.id === 'bkg-confirmed-no-trip');
+  expect(booking && booking.serviceDate, 'the seed lacks the confirmed booking without trip');
+  // The parameters "Crear viaje" sends, all texts.
+  const params = new URLSearchParams({
+    b2bBookingId: booking.id,
+    service: booking.serviceName,
+    agency: 'Agencia Sur',
+    price: String(booking.agreedRateUsd ?? ''),
+    guestName: booking.guestName ?? '',
+    guestPhone: booking.guestPhone ?? '',
+    notes: booking.notes ?? '',
+    serviceDate: booking.serviceDate,
+    origin: booking.origin ?? '',
+    destination: booking.destination ?? '',
+    flight: booking.flightNumber ?? '',
+    pax: String(booking.paxCount ?? 1),
+    vehicleCategory: booking.vehicleCategory ?? '',
+  });
+  await page.goto(`/nuevo?${params.toString()}`);
+
+  const banner = page.getByTestId('b2b-banner');
+  await banner.getByText(`Reserva B2B: ${booking.serviceName}`, { exact: true }).waitFor();
+  await banner
+    .getByText('Agencia Sur · Tarifa acordada: $120.00 · se factura entre empresas (sin comisión de plataforma).', { exact: true })
+    .waitFor();
+  await waitForValue(page.getByTestId('nuevo-passenger-name'), 'Jorge Basadre');
+  await waitForValue(page.getByTestId('nuevo-origin-input'), booking.origin ?? '');
+  await waitForValue(page.getByTestId('nuevo-flight'), 'LA2110');
+  await page.getByText('Factura entre empresas (B2B): se cobra a la agencia, no al pasajero.', { exact: true }).waitFor();
+  expect(!(await page.getByTestId('nuevo-price').isEditable()), 'the agreed price can be edited');
+  await screenshot(page, 'nuevo b2b booking', { fullPage: false });
+
+  const since = await service.mark();
+  await page.getByTestId('nuevo-submit').click();
+  await alertDialog(page).getByText('Viaje creado', { exact: true }).waitFor();
+  expect(await page.getByTestId('receipt-sheet').isHidden(), 'a B2B trip went through the receipt sheet');
+
+  const [call] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  expectEqual(call.status, 201, 'status of the creation');
+  const body = call.body as Record<string, unknown>;
+  const keys = Object.keys(body);
+  expectEqual(keys[keys.length - 1], 'b2bBookingId', 'last field of the body');
+  expectEqual(body.b2bBookingId, booking.id, 'booking id sent');
+  expectEqual(body.paymentMethod, 'INVOICE', 'payment of a B2B trip');
+  expectEqual(body.scheduledAt, new Date(Math.floor(Date.parse(booking.serviceDate) / 60_000) * 60_000).toISOString(), 'scheduled time');
+  for (const left of ['estimatedPrice', 'billingType', 'passengerRuc', 'isPaid']) {
+    expect(!(left in body), `a B2B body carries ${left}`);
+  }
+  const linked = (await service.state()).bookings.find((b) => b.id === booking.id);
+  expect(linked?.tripId, 'the booking is not linked to the new trip');
+
+  // B2B mode is over: the fleet's base is the origin again and the booking id left the route.
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. El Derby 254, Santiago de Surco');
+  expect(await banner.isHidden(), 'the B2B banner is still shown');
+  expect(!new URL(page.url()).searchParams.get('b2bBookingId')?.startsWith('bkg-'), `the booking id is still in ${page.url()}`);
+  await answerAlert(page, 'OK', 'Viaje creado');
+  expectEqual(await tab(page, 'Servicios').getAttribute('aria-selected'), 'true', 'the trips tab is the one shown');
+});
