@@ -9,6 +9,7 @@
 // contains one of them), DEMO_PASSWORD.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -76,7 +77,8 @@ function exportApp(origin: string, dist: string): void {
     return;
   }
   console.log(`Exporting the web app for ${origin} into ${relative(ROOT, dist)} ...`);
-  const metroTmp = join(tmpdir(), 'kestrova-e2e-metro');
+  // One bundler cache per clone: --clear empties it, and a run in another clone keeps its own.
+  const metroTmp = join(tmpdir(), `kestrova-e2e-metro-${createHash('sha1').update(ROOT).digest('hex').slice(0, 10)}`);
   mkdirSync(metroTmp, { recursive: true });
   const logFile = join(ARTIFACTS_DIR, 'export.log');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
@@ -88,7 +90,6 @@ function exportApp(origin: string, dist: string): void {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: origin,
       EXPO_PUBLIC_WEB_URL: origin,
-      // A bundler cache of our own, so a parallel export elsewhere is not disturbed.
       TMPDIR: metroTmp,
     },
     maxBuffer: 64 * 1024 * 1024,
