@@ -1,6 +1,9 @@
 // Tests of the stand-in service, run with `npx tsx --test devservice/test/*.test.ts`.
 
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import { createService } from '../app';
@@ -10,13 +13,13 @@ const PASSWORD = DEFAULT_DEMO_PASSWORD;
 let clock = Date.parse('2026-03-14T14:00:00Z');
 let announced: string[] = [];
 
-function makeService(overrides: { testControl?: boolean; accessTtlSeconds?: number } = {}) {
+function makeService(overrides: { testControl?: boolean; accessTtlSeconds?: number; distDir?: string } = {}) {
   announced = [];
   return createService({
     demoPassword: PASSWORD,
     accessTtlSeconds: overrides.accessTtlSeconds ?? 60,
     testControl: overrides.testControl ?? true,
-    distDir: null,
+    distDir: overrides.distDir ?? null,
     now: () => clock,
     announce: (line) => announced.push(line),
   });
@@ -481,6 +484,41 @@ describe('address proxy', () => {
     await call(t, 'POST', '/__control/proxy', { mode: 'no_key' });
     const res = await call(t, 'GET', '/maps/geocode?q=larcomar&type=autocomplete');
     assert.equal(res.body.status, 'NO_KEY');
+  });
+});
+
+describe('web app and pages', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'devservice-dist-'));
+  mkdirSync(join(dist, '_expo'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, '_expo', 'entry.js'), 'console.log(1)');
+  const s = makeService({ distDir: dist });
+
+  for (const [path, status, start] of [
+    ['/', 200, '<!doctype html><title>app</title>'],
+    ['/nuevo', 200, '<!doctype html><title>app</title>'],
+    ['/panel/conductores', 200, '<!doctype html><title>app</title>'],
+    ['/_expo/entry.js', 200, 'console.log(1)'],
+    ['/_expo/missing.js', 404, 'Not found'],
+    ['/%2e%2e/package.json', 404, 'Not found'],
+  ] as const) {
+    it(`answers ${path} with ${status}`, async () => {
+      const res = await s.app.request(path);
+      assert.equal(res.status, status);
+      assert.ok((await res.text()).startsWith(start));
+    });
+  }
+
+  it('shows a tracking page with the texts of the trip escaped', async () => {
+    const { accessToken } = await login(s, 'receptionist');
+    const created = await call(s, 'POST', '/api/v1/trips', tripBody({ destAddress: '<img src=x onerror=alert(1)>' }), accessToken);
+    const res = await s.app.request(`/track/${encodeURIComponent(created.body.trackingToken as string)}`);
+    assert.equal(res.status, 200);
+    const html = await res.text();
+    assert.ok(html.includes('Buscando conductor'));
+    assert.ok(html.includes('&#60;img src=x onerror=alert(1)&#62;'));
+    assert.equal(html.includes('<img'), false);
+    assert.equal((await s.app.request('/track/unknown-token')).status, 404);
   });
 });
 
