@@ -35,9 +35,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     paddingVertical: spacing.sm - 2,
     paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
   disabled: { opacity: 0.5 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  label: { color: colors.muted, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   selectedLabel: { color: colors.onAccent },
 });
