@@ -13,6 +13,7 @@ import {
   filterAndSortTrips,
   formatTripTime,
   hasActiveTrip,
+  parseTime,
   statusColor,
   statusLabel,
   trackingLink,
@@ -300,5 +301,47 @@ describe('driver choices', () => {
     const driver = { id: 'd1', name: 'Pedro', vehicles } as DriverChoice;
     expect(assignVehicleId(driver)).toBe(id);
     expect(vehicleLine(driver)).toBe(line);
+  });
+});
+
+describe('parseTime', () => {
+  it.each([
+    '2025-03-10T15:04:05.000Z',
+    '2025-03-10T15:04:05Z',
+    '2025-03-10T15:04:05.1Z',
+    '2025-03-10T15:04:05.123456Z',
+    '2025-03-10T10:04:05-05:00',
+    '2025-03-10T10:04:05.250+05:30',
+    '2024-02-29T00:00:00.000Z',
+    '2025-02-29T00:00:00.000Z',
+    '2025-04-31T00:00:00Z',
+    '2025-13-01T00:00:00Z',
+    '2025-03-10T24:00:00Z',
+    '2025-03-10T15:60:00Z',
+    '2025-03-10T15:04:05',
+    '2025-03-10T15:04:05.000',
+    '2025-03-10',
+    '2025-03-10T15:04Z',
+    '2025-03-10T15:04:05.Z',
+    '2025-03-10T15:04:05+0500',
+    '2025-03-10T15:04:05+25:00',
+    '2025-03-10T15:04:05Zjunk',
+    '0050-01-01T00:00:00Z',
+    '+002025-03-10T15:04:05Z',
+    'Mon, 10 Mar 2025 15:04:05 GMT',
+    'ayer',
+    '',
+  ])('reads %p as Date.parse does', (text) => {
+    expect(parseTime(text)).toEqual(Date.parse(text));
+  });
+
+  it('agrees with Date.parse over a spread of service times', () => {
+    const base = Date.UTC(2020, 0, 1);
+    for (let i = 0; i < 2000; i++) {
+      const d = new Date(base + i * 7_654_321_987);
+      const iso = d.toISOString();
+      const offset = iso.replace('Z', i % 2 ? '+03:00' : '-05:00');
+      expect([parseTime(iso), parseTime(offset)]).toEqual([Date.parse(iso), Date.parse(offset)]);
+    }
   });
 });

@@ -77,7 +77,77 @@ export function passesStatus(trip: Trip, filter: StatusFilter): boolean {
 export function tripTime(trip: Trip): number {
   const scheduled = trip?.scheduledAt;
   const value = scheduled === null || scheduled === undefined ? trip?.createdAt : scheduled;
-  return typeof value === 'string' ? Date.parse(value) : NaN;
+  return typeof value === 'string' ? parseTime(value) : NaN;
+}
+
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The instant of an ISO-8601 text, as `Date.parse` reads it. The service's
+ * own form ("2025-03-10T15:04:05.000Z", or with an offset such as "-05:00")
+ * is read directly, which is several times faster than `Date.parse` and
+ * matters for long lists; any other form goes to `Date.parse`.
+ */
+export function parseTime(text: string): number {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return Date.parse(text);
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return Date.parse(text);
+  }
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && !leap ? 28 : DAYS_IN_MONTH[month - 1])) return Date.parse(text);
+
+  let i = 19;
+  let ms = 0;
+  if (text.charCodeAt(i) === 46) {
+    // Fraction of a second: milliseconds are its first three digits.
+    let scale = 100;
+    i++;
+    const start = i;
+    while (i < n) {
+      const d = text.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      ms += d * scale;
+      scale /= 10;
+      i++;
+    }
+    if (i === start) return Date.parse(text);
+    ms = Math.floor(ms);
+  }
+  let offset: number;
+  const zone = text.charCodeAt(i);
+  if (zone === 90 && i + 1 === n) {
+    offset = 0;
+  } else if ((zone === 43 || zone === 45) && i + 6 === n && text.charCodeAt(i + 3) === 58) {
+    const oh = digits(text, i + 1, 2);
+    const om = digits(text, i + 4, 2);
+    if (oh < 0 || oh > 23 || om < 0 || om > 59) return Date.parse(text);
+    offset = (zone === 45 ? -1 : 1) * (oh * 60 + om);
+  } else {
+    // No zone (local time) or another form.
+    return Date.parse(text);
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+  // Years below 100 are shifted by Date.UTC; leave them to Date.parse.
+  return year < 100 ? Date.parse(text) : utc;
 }
 
 /**
@@ -193,7 +263,7 @@ const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
  */
 export function formatTripTime(scheduledAt: unknown): string {
   if (typeof scheduledAt !== 'string' || scheduledAt === '') return '';
-  const time = Date.parse(scheduledAt);
+  const time = parseTime(scheduledAt);
   return Number.isNaN(time) ? '' : CARD_TIME.format(time);
 }
 
