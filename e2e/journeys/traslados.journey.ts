@@ -5,14 +5,27 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { journey } from '../harness';
-import { account, DEMO_PASSWORD, expect, expectEqual, openTab, screenshot, signIn, waitForRequests } from '../helpers';
+import {
+  account,
+  answerAlert,
+  DEMO_PASSWORD,
+  expect,
+  expectEqual,
+  openTab,
+  screenshot,
+  signIn,
+  tab,
+  waitForRequests,
+  waitForValue,
+} from '../helpers';
 import type { ServiceControl } from '../service';
 
 const WHO = 'receptionist';
 
 /**
- * Creates an immediate trip for the account's organisation through the
- * service, as the new-trip screen posts it, and gives its passenger name.
+ * Creates an immediate trip for the account's organisation straight through
+ * the service, with the body the new-trip screen posts (the first journey
+ * goes through the form itself), and gives its passenger name.
  */
 async function createTrip(origin: string, passengerName: string): Promise<string> {
   const login = await fetch(`${origin}/api/v1/auth/login`, {
@@ -62,9 +75,25 @@ async function tripState(service: ServiceControl, passengerName: string) {
   return trip;
 }
 
-journey('traslados: a new trip shows as "Pendiente" with "Asignar"', async ({ page, origin }) => {
-  const name = await createTrip(origin, 'Viajero Nuevo E2E');
-  const c = await openTrips(page, name);
+journey('traslados: a trip made in the new-trip form shows as "Pendiente" with "Asignar"', async ({ page, service }) => {
+  await signIn(page, WHO);
+  await page.getByText('Nuevo traslado', { exact: true }).waitFor();
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+  const name = 'Viajero Formulario E2E';
+  await page.getByTestId('nuevo-passenger-name').fill(name);
+  await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+  await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+  const since = await service.mark();
+  await page.getByTestId('nuevo-submit').click();
+  await page.getByTestId('receipt-sheet').getByText('Comprobante', { exact: true }).waitFor();
+  await page.getByTestId('receipt-confirm').click();
+  await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  await answerAlert(page, 'OK', 'Servicio creado');
+
+  // "OK" leads to the trips tab, which loads the list with the new trip in it.
+  const c = card(page, name);
+  await c.waitFor();
+  expectEqual(await tab(page, 'Traslados').getAttribute('aria-selected'), 'true', 'the trips tab is the one shown');
   await c.getByText('Pendiente', { exact: true }).waitFor();
   expect(await c.getByRole('button', { name: 'Asignar' }).isVisible(), '"Asignar" is missing on the new trip');
   expect(!(await c.getByText('Rastrear', { exact: true }).isVisible()), 'a pending trip offers "Rastrear"');
