@@ -194,6 +194,22 @@ describe('assign driver', () => {
     expect(tripCalls()).toBe(1);
   });
 
+  it('refuses to act on a trip without an id instead of calling a path built from nothing', async () => {
+    const trip = { ...makeTrip({ passengerName: 'Ana' }), id: undefined } as unknown as Trip;
+    await show({ trips: [[trip]], drivers: [[makeDriver({ name: 'Pedro' })]] });
+    await press(cardOf('Ana').getByText('Asignar'));
+    await press(screen.getByText('Pedro'));
+    await press(screen.getByText('Cerrar'));
+    await press(cardOf('Ana').getByLabelText('Cancelar'));
+    await press(screen.getByTestId('cancel-confirm'));
+    expect(alertSpy.mock.calls).toEqual([
+      ['Error', 'Este traslado no tiene identificador', undefined],
+      ['Error', 'Este traslado no tiene identificador', undefined],
+    ]);
+    expect(patch).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('a sheet closed during the call stays closed on success', async () => {
     const call = deferred<unknown>();
     patch.mockReturnValueOnce(call.promise);
