@@ -165,7 +165,8 @@ async function runJourney(j: Journey, browser: Browser, origin: string, service:
       }),
     ]);
   } catch (error) {
-    failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    // Playwright colours its call logs; the report and the files keep plain text.
+    failure = (error instanceof Error ? (error.stack ?? error.message) : String(error)).replace(/\u001b\[[0-9;]*m/g, '');
   } finally {
     clearTimeout(timer);
   }
