@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { api } from '@/lib/api';
+import { colors } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 
 import { fakeAppState } from './helpers/fakeAppState';
@@ -240,17 +241,18 @@ describe('cards', () => {
   });
 
   it.each([
-    ['PENDING', '#facc15'],
-    ['IN_PROGRESS', '#14b8a6'],
-    ['CANCELLED_ADMIN', '#f87171'],
-    ['PENDING_PAYMENT', undefined],
-    ['ON_HOLD', undefined],
-  ])('colours the badge of %s with %p', async (status, color) => {
+    // [status, text colour, border colour]; a status without a colour keeps the neutral badge.
+    ['PENDING', '#facc15', '#facc15'],
+    ['IN_PROGRESS', '#14b8a6', '#14b8a6'],
+    ['CANCELLED_ADMIN', '#f87171', '#f87171'],
+    ['PENDING_PAYMENT', colors.text, colors.border],
+    ['ON_HOLD', colors.text, colors.border],
+  ])('colours the badge of %s with %p', async (status, text, border) => {
     await showList([makeTrip({ status })]);
     const badge = screen.getByTestId('trip-status');
     const label = within(badge).getByText(/./);
-    expect(StyleSheet.flatten(label.props.style).color).toBe(color);
-    expect(StyleSheet.flatten(badge.props.style).borderColor).toBe(color);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(text);
+    expect(StyleSheet.flatten(badge.props.style).borderColor).toBe(border);
   });
 
   it('shows passenger, addresses, driver and the Lima time of a scheduled trip', async () => {
