@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test of the project: type check, lint, unit and screen tests, browser
-# journeys. Ends with one line "N passed, N failed" summing the tests that ran.
+# Every test of the project: type check, lint, unit and screen tests, the
+# stand-in service's tests, browser journeys. Ends with one line "N passed, N failed" summing the tests that ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,6 +27,18 @@ if [ -f "$work/jest.json" ]; then
   read -r jp jf < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$work/jest.json")
   passed=$((passed + jp)); failed=$((failed + jf))
   echo "unit: $jp passed, $jf failed"
+else
+  failed=$((failed + 1))
+fi
+
+echo "› stand-in service tests"
+npx tsx --test devservice/test/*.test.ts 2>&1 | tee "$work/service.log"
+[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+sp=$(grep -E '^# pass [0-9]+' "$work/service.log" | tail -n 1 | awk '{print $3}')
+sf=$(grep -E '^# fail [0-9]+' "$work/service.log" | tail -n 1 | awk '{print $3}')
+if [ -n "$sp" ] && [ -n "$sf" ]; then
+  passed=$((passed + sp)); failed=$((failed + sf))
+  echo "service: $sp passed, $sf failed"
 else
   failed=$((failed + 1))
 fi
