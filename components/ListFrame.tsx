@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, layout } from '@/lib/theme';
 
 // Records without a usable id still need a key that stays with the record
 // across draws; an index would move with the filter and the sort.
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
-  content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
+  content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1, width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   empty: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
 });

@@ -21,3 +21,6 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 export type ColorToken = keyof typeof colors;
+
+/** Screens keep one readable column on wide (desktop) windows. */
+export const layout = { maxContentWidth: 760 } as const;

@@ -245,8 +245,8 @@ describe('cards', () => {
     ['PENDING', '#facc15', '#facc15'],
     ['IN_PROGRESS', '#14b8a6', '#14b8a6'],
     ['CANCELLED_ADMIN', '#f87171', '#f87171'],
-    ['PENDING_PAYMENT', colors.text, colors.border],
-    ['ON_HOLD', colors.text, colors.border],
+    ['PENDING_PAYMENT', colors.text, colors.muted],
+    ['ON_HOLD', colors.text, colors.muted],
   ])('colours the badge of %s with %p', async (status, text, border) => {
     await showList([makeTrip({ status })]);
     const badge = screen.getByTestId('trip-status');

@@ -36,7 +36,7 @@ import {
 } from '@/lib/pricing';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors, spacing } from '@/lib/theme';
+import { colors, spacing, layout } from '@/lib/theme';
 
 export default function NuevoScreen() {
   const { kind } = useSession();
@@ -203,6 +203,6 @@ export default function NuevoScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.lg, width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   title: { color: colors.text, fontSize: 24, fontWeight: '700' },
 });

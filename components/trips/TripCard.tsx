@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
   // A status without a colour of its own keeps these neutral defaults, readable on the dark card.
-  badge: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badge: { borderWidth: 1, borderColor: colors.muted, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
   time: { color: colors.muted, fontSize: 13 },
   passenger: { color: colors.text, fontSize: 16, fontWeight: '700' },
