@@ -88,7 +88,7 @@ export function ListFrame<T>({
 
   return (
     <View style={styles.root}>
-      {header}
+      {header ? <View style={styles.column}>{header}</View> : null}
       <FlatList
         testID={testID}
         style={styles.root}
@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1, width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   empty: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
 });
