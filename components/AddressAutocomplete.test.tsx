@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 
 import { autocomplete, detailsForPlace, EMPTY_PLACE, type Place, type PlaceDetails, type PlacePrediction } from '@/lib/geocoding';
 
+import { deferred } from '@/tests/helpers/async';
+
 import { AddressAutocomplete } from './AddressAutocomplete';
 
 jest.mock('@/lib/geocoding', () => ({
@@ -15,14 +17,6 @@ jest.mock('@/lib/geocoding', () => ({
 const mockedAutocomplete = jest.mocked(autocomplete);
 const mockedDetails = jest.mocked(detailsForPlace);
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const PINOS: PlacePrediction = { placeId: 'p-pinos', description: 'Calle Los Pinos 345, Miraflores' };
 const LARCO: PlacePrediction = { placeId: 'p-larco', description: 'Av. Larco 101, Miraflores' };

@@ -1,36 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+
+import { deferred, serviceError, type Deferred } from '@/tests/helpers/async';
 
 import { asList, type ListLoadOptions, useListLoad } from './useListLoad';
 
 const FALLBACK = 'No se pudo cargar';
 
-function serverError(message?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, {
-    status: 500,
-    statusText: 'Error',
-    headers: {},
-    config,
-    data: message === undefined ? {} : { message },
-  });
-}
+const serverError = (message?: unknown) => serviceError(message, 500);
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetcher whose answers the test hands out one call at a time. */
 function scriptedFetch() {

@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
+import { deferred } from '@/tests/helpers/async';
+
 import { createApi, errorMessage, onLoginRequired } from './api';
 import { getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
 
@@ -52,13 +54,6 @@ function fakeService(options: { refresh?: (body: { refreshToken?: string }) => P
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 // Fixtures of the new-trip screen tests. The test files mock `@/lib/api`
 // (get/post), `@/lib/session` (useSession) and `expo-router` (nuevo.router).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import axios from 'axios';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,24 +12,13 @@ import type { OrgKind } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import type { Tenant } from '@/lib/tenant';
 
+import type { Deferred } from './helpers/async';
+
+export { deferred, serviceError, type Deferred } from './helpers/async';
+
 export const get = api.get as jest.Mock;
 export const post = api.post as jest.Mock;
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** An answer of the fake service: a body, an error, or one settled by the test. */
 export type Answer = unknown | Error | Deferred<{ data: unknown }>;
@@ -44,17 +33,6 @@ async function answer(a: Answer): Promise<{ data: unknown }> {
   return { data: a };
 }
 
-/** An error answer of the service, with `message` in its body when given. */
-export function serviceError(message?: string, status = 400): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: 'Error',
-    headers: {},
-    config,
-    data: message === undefined ? {} : { message },
-  });
-}
 
 export function makeTenant(overrides: Partial<Tenant> = {}): Tenant {
   return { address: 'Calle Las Begonias 620', city: 'Miraflores', settings: {}, name: 'Hotel Begonias', ...overrides };

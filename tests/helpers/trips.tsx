@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import TrasladosScreen from '@/app/(app)/traslados';
 import type { DriverChoice, Trip } from '@/lib/trips';
+
+export { deferred, serviceError, type Deferred } from './async';
 
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;
@@ -37,33 +38,7 @@ export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice 
   };
 }
 
-/** An error answer of the service, with `message` in its body when given. */
-export function serviceError(message?: string, status = 400): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: 'Error',
-    headers: {},
-    config,
-    data: message === undefined ? {} : { message },
-  });
-}
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
