@@ -43,10 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-secure-store',
       ['expo-notifications', { color: '#14b8a6' }],
-      [
-        './plugins/withAndroidQueries',
-        { schemes: ['whatsapp', 'https', 'tel'] },
-      ],
+      ['./plugins/withAndroidQueries', { schemes: ['whatsapp', 'https', 'tel'] }],
     ],
     experiments: { typedRoutes: false },
     extra: {

@@ -67,8 +67,14 @@ export default function LoginScreen() {
       />
       {error !== '' ? <Text style={authStyles.error}>{error}</Text> : null}
       <PrimaryButton label="Ingresar" onPress={handleSubmit} loading={loading} />
-      <LinkButton label="¿Olvidaste tu contraseña?" onPress={() => router.push('/forgot-password')} />
-      <LinkButton label="¿Eres staff nuevo? Únete con el código de tu hotel" onPress={() => router.push('/join')} />
+      <LinkButton
+        label="¿Olvidaste tu contraseña?"
+        onPress={() => router.push('/forgot-password')}
+      />
+      <LinkButton
+        label="¿Eres staff nuevo? Únete con el código de tu hotel"
+        onPress={() => router.push('/join')}
+      />
     </AuthScreen>
   );
 }

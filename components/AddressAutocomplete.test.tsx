@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { autocomplete, detailsForPlace, EMPTY_PLACE, type Place, type PlaceDetails, type PlacePrediction } from '@/lib/geocoding';
+import {
+  autocomplete,
+  detailsForPlace,
+  EMPTY_PLACE,
+  type Place,
+  type PlaceDetails,
+  type PlacePrediction,
+} from '@/lib/geocoding';
 
 import { deferred } from '@/tests/helpers/async';
 
@@ -17,12 +24,22 @@ jest.mock('@/lib/geocoding', () => ({
 const mockedAutocomplete = jest.mocked(autocomplete);
 const mockedDetails = jest.mocked(detailsForPlace);
 
-
-const PINOS: PlacePrediction = { placeId: 'p-pinos', description: 'Calle Los Pinos 345, Miraflores' };
+const PINOS: PlacePrediction = {
+  placeId: 'p-pinos',
+  description: 'Calle Los Pinos 345, Miraflores',
+};
 const LARCO: PlacePrediction = { placeId: 'p-larco', description: 'Av. Larco 101, Miraflores' };
 
 /** The caller: owns the place, records every change; "reset" puts `resetTo` into the place. */
-function Harness({ initial = EMPTY_PLACE, resetTo = EMPTY_PLACE, changes }: { initial?: Place; resetTo?: Place; changes: Place[] }) {
+function Harness({
+  initial = EMPTY_PLACE,
+  resetTo = EMPTY_PLACE,
+  changes,
+}: {
+  initial?: Place;
+  resetTo?: Place;
+  changes: Place[];
+}) {
   const [place, setPlace] = useState<Place>(initial);
   return (
     <>
@@ -174,12 +191,19 @@ describe('AddressAutocomplete, choosing', () => {
   });
 
   it('shows the text of the details when it differs from the description', async () => {
-    mockedDetails.mockResolvedValue({ address: 'Calle Los Pinos 345, Miraflores 15074, Perú', point: { lat: -12.12, lng: -77.03 } });
+    mockedDetails.mockResolvedValue({
+      address: 'Calle Los Pinos 345, Miraflores 15074, Perú',
+      point: { lat: -12.12, lng: -77.03 },
+    });
     const { changes, input } = setup();
     await chooseFirst();
     await act(async () => undefined);
     expect(input().props.value).toBe('Calle Los Pinos 345, Miraflores 15074, Perú');
-    expect(changes.at(-1)).toEqual({ address: 'Calle Los Pinos 345, Miraflores 15074, Perú', lat: -12.12, lng: -77.03 });
+    expect(changes.at(-1)).toEqual({
+      address: 'Calle Los Pinos 345, Miraflores 15074, Perú',
+      lat: -12.12,
+      lng: -77.03,
+    });
   });
 
   it('shows a spinner while resolving', async () => {
@@ -224,7 +248,11 @@ describe('AddressAutocomplete, keeping in step with the caller', () => {
   });
 
   it('shows a programmatic address', () => {
-    const { input } = setup(EMPTY_PLACE, { address: 'Aeropuerto Jorge Chávez', lat: -99, lng: -99 });
+    const { input } = setup(EMPTY_PLACE, {
+      address: 'Aeropuerto Jorge Chávez',
+      lat: -99,
+      lng: -99,
+    });
     fireEvent.press(screen.getByTestId('reset'));
     expect(input().props.value).toBe('Aeropuerto Jorge Chávez');
   });
@@ -232,11 +260,32 @@ describe('AddressAutocomplete, keeping in step with the caller', () => {
   it('leaves the text alone when only the coordinates change', () => {
     // A caller that does not take the typed text over.
     const onChange = jest.fn();
-    const view = render(<AddressAutocomplete label="Origen" value={{ address: 'Av. Larco', lat: -99, lng: -99 }} onChange={onChange} testID="dest" />);
+    const view = render(
+      <AddressAutocomplete
+        label="Origen"
+        value={{ address: 'Av. Larco', lat: -99, lng: -99 }}
+        onChange={onChange}
+        testID="dest"
+      />,
+    );
     type('Av. Larco 1');
-    view.rerender(<AddressAutocomplete label="Origen" value={{ address: 'Av. Larco', lat: -12.1, lng: -77.0 }} onChange={onChange} testID="dest" />);
+    view.rerender(
+      <AddressAutocomplete
+        label="Origen"
+        value={{ address: 'Av. Larco', lat: -12.1, lng: -77.0 }}
+        onChange={onChange}
+        testID="dest"
+      />,
+    );
     expect(screen.getByTestId('dest-input').props.value).toBe('Av. Larco 1');
-    view.rerender(<AddressAutocomplete label="Origen" value={{ address: 'Av. Larco 2', lat: -99, lng: -99 }} onChange={onChange} testID="dest" />);
+    view.rerender(
+      <AddressAutocomplete
+        label="Origen"
+        value={{ address: 'Av. Larco 2', lat: -99, lng: -99 }}
+        onChange={onChange}
+        testID="dest"
+      />,
+    );
     expect(screen.getByTestId('dest-input').props.value).toBe('Av. Larco 2');
   });
 });

@@ -1,9 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
-import { PENDING_COORDINATE, autocomplete, detailsForPlace, type Place, type PlacePrediction } from '@/lib/geocoding';
+import {
+  PENDING_COORDINATE,
+  autocomplete,
+  detailsForPlace,
+  type Place,
+  type PlacePrediction,
+} from '@/lib/geocoding';
 import { colors, radius, spacing } from '@/lib/theme';
 
 /** A search starts after this long without edits. */
@@ -29,7 +43,11 @@ interface AddressAutocompleteProps {
   testID?: string;
 }
 
-const pending = (address: string): Place => ({ address, lat: PENDING_COORDINATE, lng: PENDING_COORDINATE });
+const pending = (address: string): Place => ({
+  address,
+  lat: PENDING_COORDINATE,
+  lng: PENDING_COORDINATE,
+});
 
 /**
  * An address input that offers the proxy's predictions while the user types
@@ -109,7 +127,11 @@ export function AddressAutocomplete({
         setResolving(false);
         if (details) {
           setText(details.address);
-          onChangeRef.current({ address: details.address, lat: details.point.lat, lng: details.point.lng });
+          onChangeRef.current({
+            address: details.address,
+            lat: details.point.lat,
+            lng: details.point.lng,
+          });
         } else {
           setText(prediction.description);
           onChangeRef.current(pending(prediction.description));
@@ -136,11 +158,19 @@ export function AddressAutocomplete({
           style={styles.input}
         />
         {searching || resolving ? (
-          <ActivityIndicator testID={`${testID}-spinner`} size="small" color={colors.accent} style={styles.spinner} />
+          <ActivityIndicator
+            testID={`${testID}-spinner`}
+            size="small"
+            color={colors.accent}
+            style={styles.spinner}
+          />
         ) : null}
       </View>
       {showList ? (
-        <View testID={`${testID}-suggestions`} style={[styles.list, LIST_OVERLAYS && styles.overlay]}>
+        <View
+          testID={`${testID}-suggestions`}
+          style={[styles.list, LIST_OVERLAYS && styles.overlay]}
+        >
           {predictions.map((p) => (
             <Pressable
               key={p.placeId}

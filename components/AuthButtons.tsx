@@ -11,7 +11,13 @@ interface PrimaryButtonProps {
 }
 
 /** The main action of a form. While loading it reads "Un momento…" and ignores taps. */
-export function PrimaryButton({ label, onPress, loading = false, disabled = false, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  testID,
+}: PrimaryButtonProps) {
   const inert = loading || disabled;
   return (
     <Pressable

@@ -10,7 +10,10 @@ type KeyboardHandler = () => void;
 function fakeKeyboard(initiallyVisible: boolean) {
   const handlers: Record<string, KeyboardHandler[]> = {};
   jest.spyOn(Keyboard, 'isVisible').mockReturnValue(initiallyVisible);
-  const add = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: KeyboardHandler) => {
+  const add = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+    event: string,
+    handler: KeyboardHandler,
+  ) => {
     (handlers[event] ??= []).push(handler);
     return { remove: () => (handlers[event] = handlers[event].filter((h) => h !== handler)) };
   }) as unknown as typeof Keyboard.addListener);

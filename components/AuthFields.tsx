@@ -17,7 +17,10 @@ function FieldNote({ error, hint }: { error?: string; hint?: string }) {
 }
 
 /** A labelled single-line text field; the input settings pass through unchanged. */
-export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField({ label, error, hint, style, ...input }, ref) {
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { label, error, hint, style, ...input },
+  ref,
+) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -34,7 +37,10 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
 });
 
 /** A password field with its own show/hide control; the text starts hidden. */
-export const PasswordField = forwardRef<TextInput, AuthFieldProps>(function PasswordField({ label, error, hint, style, ...input }, ref) {
+export const PasswordField = forwardRef<TextInput, AuthFieldProps>(function PasswordField(
+  { label, error, hint, style, ...input },
+  ref,
+) {
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.field}>
@@ -58,7 +64,11 @@ export const PasswordField = forwardRef<TextInput, AuthFieldProps>(function Pass
           hitSlop={10}
           style={styles.toggle}
         >
-          <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
+          <Ionicons
+            name={hidden ? 'eye-outline' : 'eye-off-outline'}
+            size={20}
+            color={colors.muted}
+          />
         </Pressable>
       </View>
       <FieldNote error={error} hint={hint} />
@@ -88,7 +98,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
   },
-  rowInput: { flex: 1, color: colors.text, fontSize: 16, paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  rowInput: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
   toggle: { paddingHorizontal: spacing.md },
   error: { color: colors.error, fontSize: 12 },
   hint: { color: colors.dim, fontSize: 12 },

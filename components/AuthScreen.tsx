@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/lib/theme';
@@ -32,7 +41,10 @@ export function AuthScreen({ subtitle, compact = false, children }: AuthScreenPr
   const isCompact = compact || keyboardVisible;
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
         <ScrollView
           contentContainerStyle={[styles.content, isCompact ? styles.top : styles.centred]}
           keyboardShouldPersistTaps="handled"
@@ -67,7 +79,13 @@ const styles = StyleSheet.create({
   mark: { width: 96, height: 96, marginBottom: spacing.md },
   markSmall: { width: 52, height: 52, marginBottom: spacing.sm },
   word: { color: colors.text, fontSize: 24, fontWeight: '800', letterSpacing: 6 },
-  dispatch: { color: colors.accent, fontSize: 13, fontWeight: '700', letterSpacing: 4, marginTop: 2 },
+  dispatch: {
+    color: colors.accent,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 4,
+    marginTop: 2,
+  },
   subtitle: { color: colors.muted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: spacing.md },
 });

@@ -12,7 +12,13 @@ interface ChipProps {
 }
 
 /** A rounded choice chip; the selected one is filled with the accent colour. */
-export const Chip = memo(function Chip({ label, selected = false, onPress, disabled = false, testID }: ChipProps) {
+export const Chip = memo(function Chip({
+  label,
+  selected = false,
+  onPress,
+  disabled = false,
+  testID,
+}: ChipProps) {
   return (
     <Pressable
       testID={testID}

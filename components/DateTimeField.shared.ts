@@ -20,8 +20,16 @@ export interface DateTimeFieldProps {
 export const NO_VALUE_TEXT = 'Seleccionar';
 
 // Both in the device's own time zone: the picker edits the phone's wall clock.
-const DATE_FORMAT = new Intl.DateTimeFormat('es-PE', { day: '2-digit', month: 'short', year: 'numeric' });
-const TIME_FORMAT = new Intl.DateTimeFormat('es-PE', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const DATE_FORMAT = new Intl.DateTimeFormat('es-PE', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+});
+const TIME_FORMAT = new Intl.DateTimeFormat('es-PE', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** A value that holds a real instant, else null. */
 export function validInstant(value: Date | null | undefined): Date | null {

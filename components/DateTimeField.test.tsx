@@ -54,7 +54,9 @@ describe('DateTimeField, value text', () => {
     ['time', VALUE, '21:05'],
     ['time', new Date('2025-06-02T00:07:00-05:00'), '00:07'],
   ] as const)('%s of %s reads %j', (mode, value, text) => {
-    render(<DateTimeField label="Fecha" mode={mode} value={value} onChange={jest.fn()} testID="f" />);
+    render(
+      <DateTimeField label="Fecha" mode={mode} value={value} onChange={jest.fn()} testID="f" />,
+    );
     expect(screen.getByText('Fecha')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -62,7 +64,16 @@ describe('DateTimeField, value text', () => {
 
 describe('DateTimeField, picker (iOS)', () => {
   it('opens at the value with the mode, the earliest choice and a 24-hour clock', () => {
-    render(<DateTimeField label="Fecha" mode="date" value={VALUE} minimumDate={MIN} onChange={jest.fn()} testID="f" />);
+    render(
+      <DateTimeField
+        label="Fecha"
+        mode="date"
+        value={VALUE}
+        minimumDate={MIN}
+        onChange={jest.fn()}
+        testID="f"
+      />,
+    );
     expect(screen.queryByTestId('f-picker')).toBeNull();
     fireEvent.press(screen.getByTestId('f'));
     expect(picker().value).toEqual(VALUE);
@@ -80,7 +91,9 @@ describe('DateTimeField, picker (iOS)', () => {
 
   it('reports a choice and closes', () => {
     const onChange = jest.fn();
-    render(<DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />);
+    render(
+      <DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />,
+    );
     fireEvent.press(screen.getByTestId('f'));
     const picked = new Date('2025-06-20T21:05:00-05:00');
     act(() => picker().onValueChange({ nativeEvent: { timestamp: picked.getTime() } }, picked));
@@ -91,7 +104,9 @@ describe('DateTimeField, picker (iOS)', () => {
 
   it('closes on a report without an instant and changes nothing', () => {
     const onChange = jest.fn();
-    render(<DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />);
+    render(
+      <DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />,
+    );
     fireEvent.press(screen.getByTestId('f'));
     act(() => picker().onValueChange({ nativeEvent: {} }, undefined));
     expect(onChange).not.toHaveBeenCalled();
@@ -100,7 +115,9 @@ describe('DateTimeField, picker (iOS)', () => {
 
   it('changes nothing when dismissed', () => {
     const onChange = jest.fn();
-    render(<DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />);
+    render(
+      <DateTimeField label="Fecha" mode="date" value={VALUE} onChange={onChange} testID="f" />,
+    );
     fireEvent.press(screen.getByTestId('f'));
     act(() => picker().onDismiss());
     expect(onChange).not.toHaveBeenCalled();
@@ -138,7 +155,12 @@ describe('DateTimeField, picker (Android)', () => {
     const onChange = jest.fn();
     const args = openDialog({ value: VALUE, onChange });
     const picked = new Date('2025-06-02T07:45:00-05:00');
-    act(() => args.onValueChange?.({ nativeEvent: { timestamp: picked.getTime(), utcOffset: -300 } }, picked));
+    act(() =>
+      args.onValueChange?.(
+        { nativeEvent: { timestamp: picked.getTime(), utcOffset: -300 } },
+        picked,
+      ),
+    );
     expect(onChange).toHaveBeenCalledWith(picked);
   });
 

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { Sheet } from './Sheet';
-import { dateTimeFieldText, fieldStyles, validInstant, type DateTimeFieldProps } from './DateTimeField.shared';
+import {
+  dateTimeFieldText,
+  fieldStyles,
+  validInstant,
+  type DateTimeFieldProps,
+} from './DateTimeField.shared';
 
 export type { DateTimeFieldProps, DateTimeMode } from './DateTimeField.shared';
 
@@ -16,7 +21,14 @@ const IOS_24_HOUR_LOCALE = 'es-ES';
  * picker at the value (or now), on the 24-hour clock. A choice closes it and
  * reports the picked instant; a dismissal closes it and changes nothing.
  */
-export function DateTimeField({ label, value, mode, onChange, minimumDate, testID = `datetime-${mode}` }: DateTimeFieldProps) {
+export function DateTimeField({
+  label,
+  value,
+  mode,
+  onChange,
+  minimumDate,
+  testID = `datetime-${mode}`,
+}: DateTimeFieldProps) {
   const [open, setOpen] = useState(false);
   const [startAt, setStartAt] = useState<Date>(() => validInstant(value) ?? new Date());
   const text = dateTimeFieldText(value, mode);
@@ -56,7 +68,9 @@ export function DateTimeField({ label, value, mode, onChange, minimumDate, testI
         style={({ pressed }) => [fieldStyles.box, pressed && fieldStyles.pressed]}
       >
         <Text style={fieldStyles.label}>{label}</Text>
-        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>{text}</Text>
+        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>
+          {text}
+        </Text>
       </Pressable>
       {Platform.OS !== 'android' ? (
         <Sheet visible={open} title={label} onClose={dismiss} testID={`${testID}-sheet`}>

@@ -17,7 +17,9 @@ describe('browser input values', () => {
   });
 
   it('takes the picked day and keeps the time of day', () => {
-    expect(fromInputValue('2025-04-02', 'date', START)).toEqual(new Date(2025, 3, 2, 9, 30, 45, 500));
+    expect(fromInputValue('2025-04-02', 'date', START)).toEqual(
+      new Date(2025, 3, 2, 9, 30, 45, 500),
+    );
   });
 
   it('takes the picked hour and minute, keeps the date and zeroes the seconds', () => {
@@ -94,7 +96,11 @@ describe('DateTimeField (browser)', () => {
   });
 
   it('offers no day before the earliest choice', () => {
-    const { onChange, input } = setup({ value: START, mode: 'date', minimumDate: new Date(2025, 2, 10, 15, 0) });
+    const { onChange, input } = setup({
+      value: START,
+      mode: 'date',
+      minimumDate: new Date(2025, 2, 10, 15, 0),
+    });
     expect(input.props.min).toBe('2025-03-10');
     fireEvent(input, 'change', { currentTarget: { value: '2025-03-09' } });
     expect(onChange).not.toHaveBeenCalled();

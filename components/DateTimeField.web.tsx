@@ -1,7 +1,13 @@
 import { useRef, type CSSProperties } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { dateTimeFieldText, fieldStyles, validInstant, type DateTimeFieldProps, type DateTimeMode } from './DateTimeField.shared';
+import {
+  dateTimeFieldText,
+  fieldStyles,
+  validInstant,
+  type DateTimeFieldProps,
+  type DateTimeMode,
+} from './DateTimeField.shared';
 
 export type { DateTimeFieldProps, DateTimeMode } from './DateTimeField.shared';
 
@@ -29,7 +35,12 @@ export function fromInputValue(text: string, mode: DateTimeMode, start: Date): D
     if (!m) return null;
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     picked.setFullYear(year, month - 1, day);
-    if (picked.getFullYear() !== year || picked.getMonth() !== month - 1 || picked.getDate() !== day) return null;
+    if (
+      picked.getFullYear() !== year ||
+      picked.getMonth() !== month - 1 ||
+      picked.getDate() !== day
+    )
+      return null;
   } else {
     const m = TIME_VALUE.exec(text);
     if (!m) return null;
@@ -55,7 +66,14 @@ const hiddenInput: CSSProperties = {
 };
 
 /** The browser twin of the native field: the box opens the browser's date or time input. */
-export function DateTimeField({ label, value, mode, onChange, minimumDate, testID = `datetime-${mode}` }: DateTimeFieldProps) {
+export function DateTimeField({
+  label,
+  value,
+  mode,
+  onChange,
+  minimumDate,
+  testID = `datetime-${mode}`,
+}: DateTimeFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const startRef = useRef<Date | null>(null);
   const text = dateTimeFieldText(value, mode);
@@ -77,7 +95,11 @@ export function DateTimeField({ label, value, mode, onChange, minimumDate, testI
   };
 
   const handleInput = (text: string) => {
-    const picked = fromInputValue(text, mode, startRef.current ?? validInstant(value) ?? new Date());
+    const picked = fromInputValue(
+      text,
+      mode,
+      startRef.current ?? validInstant(value) ?? new Date(),
+    );
     if (!picked) return;
     if (min && mode === 'date' && toInputValue(picked, 'date') < toInputValue(min, 'date')) return;
     onChange(picked);
@@ -93,7 +115,9 @@ export function DateTimeField({ label, value, mode, onChange, minimumDate, testI
         style={({ pressed }) => [fieldStyles.box, pressed && fieldStyles.pressed]}
       >
         <Text style={fieldStyles.label}>{label}</Text>
-        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>{text}</Text>
+        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>
+          {text}
+        </Text>
       </Pressable>
       <input
         ref={inputRef}

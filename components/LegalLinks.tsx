@@ -23,7 +23,13 @@ export function LegalLinks() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
   link: { color: colors.muted, fontSize: 12, textDecorationLine: 'underline' },
   dot: { color: colors.muted, fontSize: 12 },
 });

@@ -63,7 +63,11 @@ describe('ListFrame', () => {
   it('pulls to refresh with the accent-coloured indicator', () => {
     const props = renderFrame({ refreshing: true });
     const control = screen.UNSAFE_getByType(RefreshControl);
-    expect(control.props).toMatchObject({ refreshing: true, tintColor: colors.accent, colors: [colors.accent] });
+    expect(control.props).toMatchObject({
+      refreshing: true,
+      tintColor: colors.accent,
+      colors: [colors.accent],
+    });
     fireEvent(screen.getByTestId('list'), 'refresh');
     expect(props.onRefresh).toHaveBeenCalledTimes(1);
   });

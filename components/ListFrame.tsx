@@ -1,5 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radius, spacing, layout } from '@/lib/theme';
@@ -102,7 +110,12 @@ export function ListFrame<T>({
         refreshing={refreshing}
         onRefresh={onRefresh}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
         }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -114,7 +127,13 @@ export function ListFrame<T>({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
   error: { color: colors.error, fontSize: 15, textAlign: 'center' },
   retry: {
     borderColor: colors.accent,
@@ -125,6 +144,13 @@ const styles = StyleSheet.create({
   },
   retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
-  content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1, width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+  content: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+  },
   empty: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
 });

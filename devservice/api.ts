@@ -12,13 +12,37 @@ import { randomToken } from './seed';
 import type { Store } from './store';
 import type { Trip, User } from './types';
 import { Fields, samePhone, validRuc, type Body } from './validate';
-import { bookingView, driverView, poolRequestView, profileView, routeView, tenantView, tripView, userView } from './views';
+import {
+  bookingView,
+  driverView,
+  poolRequestView,
+  profileView,
+  routeView,
+  tenantView,
+  tripView,
+  userView,
+} from './views';
 
 export const B2B_REVIEW_ROLES = ['FLEET_ADMIN', 'TRANSPORT_ADMIN'];
-export const POOL_REVIEW_ROLES = ['HOTEL_ADMIN', 'GROUP_ADMIN', 'HOTEL_MOBILITY_AGENT', 'FLEET_ADMIN', 'TRANSPORT_ADMIN', 'FLEET_MANAGER'];
+export const POOL_REVIEW_ROLES = [
+  'HOTEL_ADMIN',
+  'GROUP_ADMIN',
+  'HOTEL_MOBILITY_AGENT',
+  'FLEET_ADMIN',
+  'TRANSPORT_ADMIN',
+  'FLEET_MANAGER',
+];
 export const ACTIVE_STATUSES = ['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
 const CANCELLABLE = ['PENDING', 'PENDING_PAYMENT', ...ACTIVE_STATUSES];
-export const VEHICLE_CATEGORIES = ['STANDARD', 'COMFORT', 'ALTA_GAMA', 'FAMILIAR_XL', 'ARMORED', 'GRUPOS', 'SERVICIOS'] as const;
+export const VEHICLE_CATEGORIES = [
+  'STANDARD',
+  'COMFORT',
+  'ALTA_GAMA',
+  'FAMILIAR_XL',
+  'ARMORED',
+  'GRUPOS',
+  'SERVICIOS',
+] as const;
 export const CONFIRM_PHRASE = 'ELIMINAR MI CUENTA';
 
 const MINUTE = 60_000;
@@ -34,7 +58,12 @@ export interface ApiOptions {
   announce: (line: string) => void;
 }
 
-const PUBLIC_PATHS = new Set(['/auth/login', '/auth/refresh', '/auth/forgot-password', '/auth/register-staff-by-code']);
+const PUBLIC_PATHS = new Set([
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/forgot-password',
+  '/auth/register-staff-by-code',
+]);
 
 function bearer(c: Ctx): string | null {
   const header = c.req.header('authorization') ?? '';
@@ -60,7 +89,13 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
     if (!token) return fail(c, 401, 'Falta el token de acceso.');
     const grant = store.checkAccess(token);
     if (!grant.ok) {
-      return fail(c, 401, grant.reason === 'expired' ? 'El token de acceso venció.' : 'El token de acceso no es válido.');
+      return fail(
+        c,
+        401,
+        grant.reason === 'expired'
+          ? 'El token de acceso venció.'
+          : 'El token de acceso no es válido.',
+      );
     }
     const user = store.user(grant.userId);
     if (!user || user.status !== 'ACTIVE') return fail(c, 401, 'La sesión ya no es válida.');
@@ -69,25 +104,37 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
     return next();
   });
 
-  function withBody(c: Ctx, handle: (body: Body) => Response | Promise<Response>): Response | Promise<Response> {
+  function withBody(
+    c: Ctx,
+    handle: (body: Body) => Response | Promise<Response>,
+  ): Response | Promise<Response> {
     const parsed = objectBody(c);
     if ('error' in parsed) return parsed.error;
     return handle(parsed.body);
   }
 
   const tenantOf = (c: Ctx) => store.tenant(c.get('user').tenantId);
-  const inPool = (tenantId: string) => store.state.drivers.filter((d) => d.memberships.some((m) => m.tenantId === tenantId));
+  const inPool = (tenantId: string) =>
+    store.state.drivers.filter((d) => d.memberships.some((m) => m.tenantId === tenantId));
   const busyDriverIds = () =>
-    new Set(store.state.trips.filter((t) => ACTIVE_STATUSES.includes(t.status) && t.driverId).map((t) => t.driverId as string));
+    new Set(
+      store.state.trips
+        .filter((t) => ACTIVE_STATUSES.includes(t.status) && t.driverId)
+        .map((t) => t.driverId as string),
+    );
 
   // --- auth -----------------------------------------------------------------
 
-  function findByIdentifier(email: string | undefined, phone: string | undefined): User | undefined {
+  function findByIdentifier(
+    email: string | undefined,
+    phone: string | undefined,
+  ): User | undefined {
     if (email !== undefined) {
       const e = email.trim().toLowerCase();
       return store.state.users.find((u) => u.email?.toLowerCase() === e);
     }
-    if (phone !== undefined) return store.state.users.find((u) => u.phone && samePhone(u.phone, phone));
+    if (phone !== undefined)
+      return store.state.users.find((u) => u.phone && samePhone(u.phone, phone));
     return undefined;
   }
 
@@ -98,10 +145,12 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const phone = f.str('phone', { max: 40 });
       const password = f.str('password', { required: true, nonEmpty: false, max: 200 });
       if (!f.ok) return fail(c, 400, f.first);
-      if (email === undefined && phone === undefined) return fail(c, 400, 'Ingresa tu correo o teléfono.');
+      if (email === undefined && phone === undefined)
+        return fail(c, 400, 'Ingresa tu correo o teléfono.');
       if (password === '') return fail(c, 400, 'Ingresa tu contraseña.');
       const key = `login:${(email ?? phone ?? '').trim().toLowerCase().replace(/\s+/g, '')}`;
-      if (store.hits(key, MINUTE).length >= LOGIN_FAILURES_PER_MINUTE) return fail(c, 429, TOO_MANY_ATTEMPTS);
+      if (store.hits(key, MINUTE).length >= LOGIN_FAILURES_PER_MINUTE)
+        return fail(c, 429, TOO_MANY_ATTEMPTS);
       const user = findByIdentifier(email, phone);
       if (!user || !verifyPassword(password as string, user.passwordHash)) {
         store.hit(key);
@@ -109,10 +158,18 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
         return fail(c, 400, 'Correo, teléfono o contraseña incorrectos.');
       }
       if (user.status === 'PENDING_APPROVAL') {
-        return fail(c, 403, 'Tu cuenta está pendiente de aprobación. Te avisaremos cuando esté activa.');
+        return fail(
+          c,
+          403,
+          'Tu cuenta está pendiente de aprobación. Te avisaremos cuando esté activa.',
+        );
       }
       if (user.status === 'PENDING_DELETION') {
-        return fail(c, 403, `Esta cuenta está marcada para eliminación. Escríbenos a ${options.privacyEmail} para restaurarla.`);
+        return fail(
+          c,
+          403,
+          `Esta cuenta está marcada para eliminación. Escríbenos a ${options.privacyEmail} para restaurarla.`,
+        );
       }
       store.clearHits(key);
       const tokens = store.issueTokens(user.id);
@@ -144,7 +201,8 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const email = f.str('email', { required: true, max: 200 });
       if (!f.ok || email === undefined) return fail(c, 400, f.first);
       const normalised = email.trim().toLowerCase();
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(normalised)) return fail(c, 400, 'Ingresa un correo válido.');
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(normalised))
+        return fail(c, 400, 'Ingresa un correo válido.');
       const key = `forgot:${normalised}`;
       if (store.hits(key, MINUTE).length > 0) return fail(c, 429, TOO_MANY_ATTEMPTS);
       store.hit(key);
@@ -171,11 +229,16 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const mail = email?.trim().toLowerCase() || undefined;
       const tel = phone?.trim() || undefined;
       if (!mail && !tel) return fail(c, 400, 'Ingresa al menos un correo o un teléfono.');
-      if (mail && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail)) return fail(c, 400, 'Ingresa un correo válido.');
-      if (tel && !/^\+?[\d\s()-]{6,20}$/.test(tel)) return fail(c, 400, 'Ingresa un teléfono válido.');
-      if ((password as string).length < 6) return fail(c, 400, 'La contraseña debe tener al menos 6 caracteres.');
+      if (mail && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail))
+        return fail(c, 400, 'Ingresa un correo válido.');
+      if (tel && !/^\+?[\d\s()-]{6,20}$/.test(tel))
+        return fail(c, 400, 'Ingresa un teléfono válido.');
+      if ((password as string).length < 6)
+        return fail(c, 400, 'La contraseña debe tener al menos 6 caracteres.');
       const hotel = store.state.tenants.find(
-        (t) => t.kind === 'hotel' && t.affiliateCode?.toUpperCase() === (code as string).trim().toUpperCase(),
+        (t) =>
+          t.kind === 'hotel' &&
+          t.affiliateCode?.toUpperCase() === (code as string).trim().toUpperCase(),
       );
       if (!hotel) return fail(c, 404, 'No encontramos un hotel con ese código de afiliación.');
       if (mail && store.state.users.some((u) => u.email?.toLowerCase() === mail)) {
@@ -198,8 +261,15 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
         createdAt: iso(),
       };
       store.state.users.push(user);
-      store.send({ kind: 'staff-registration', channel: 'admin', to: hotel.name, text: `Nueva solicitud de ${user.name}` });
-      options.announce(`Solicitud de cuenta de ${user.name} para ${hotel.name}, pendiente de aprobación.`);
+      store.send({
+        kind: 'staff-registration',
+        channel: 'admin',
+        to: hotel.name,
+        text: `Nueva solicitud de ${user.name}`,
+      });
+      options.announce(
+        `Solicitud de cuenta de ${user.name} para ${hotel.name}, pendiente de aprobación.`,
+      );
       return c.json({ ok: true, hotelName: hotel.name, status: user.status }, 201);
     }),
   );
@@ -224,7 +294,9 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
   });
 
   api.get('/pricing/profiles', (c) =>
-    c.json(store.state.profiles.filter((p) => p.tenantId === c.get('user').tenantId).map(profileView)),
+    c.json(
+      store.state.profiles.filter((p) => p.tenantId === c.get('user').tenantId).map(profileView),
+    ),
   );
 
   api.get('/pricing/routes', (c) =>
@@ -264,12 +336,15 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
     const lngText = c.req.query('lng');
     const lat = latText === undefined || latText.trim() === '' ? NaN : Number(latText);
     const lng = lngText === undefined || lngText.trim() === '' ? NaN : Number(lngText);
-    if (!Number.isFinite(lat) || Math.abs(lat) > 90) return fail(c, 400, 'El parámetro "lat" debe ser una latitud.');
-    if (!Number.isFinite(lng) || Math.abs(lng) > 180) return fail(c, 400, 'El parámetro "lng" debe ser una longitud.');
+    if (!Number.isFinite(lat) || Math.abs(lat) > 90)
+      return fail(c, 400, 'El parámetro "lat" debe ser una latitud.');
+    if (!Number.isFinite(lng) || Math.abs(lng) > 180)
+      return fail(c, 400, 'El parámetro "lng" debe ser una longitud.');
     const busy = busyDriverIds();
     const count = inPool(c.get('user').tenantId).filter((d) => {
       if (d.status !== 'ACTIVE' || busy.has(d.id)) return false;
-      if (typeof d.currentLat !== 'number' || typeof d.currentLng !== 'number' || !d.lastLocationAt) return false;
+      if (typeof d.currentLat !== 'number' || typeof d.currentLng !== 'number' || !d.lastLocationAt)
+        return false;
       if (now() - Date.parse(d.lastLocationAt) > FRESH_POSITION_MS) return false;
       return distanceKm(lat, lng, d.currentLat, d.currentLng) <= AVAILABILITY_RADIUS_KM;
     }).length;
@@ -286,7 +361,9 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
   // --- trips ----------------------------------------------------------------
 
   const tripsOf = (tenantId: string) =>
-    store.state.trips.filter((t) => t.tenantId === tenantId).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    store.state.trips
+      .filter((t) => t.tenantId === tenantId)
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 
   api.get('/trips', (c) => c.json(tripsOf(c.get('user').tenantId).map((t) => tripView(store, t))));
 
@@ -296,11 +373,18 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const passengerName = f.str('passengerName', { required: true, max: 120 });
       const passengerPhone = f.str('passengerPhone', { max: 40 });
       const roomNumber = f.str('roomNumber', { max: 20 });
-      const passengerCount = f.num('passengerCount', { required: true, integer: true, min: 1, max: 60 });
+      const passengerCount = f.num('passengerCount', {
+        required: true,
+        integer: true,
+        min: 1,
+        max: 60,
+      });
       const type = f.oneOf('type', ['IMMEDIATE', 'SCHEDULED'] as const, { required: true });
       const flightNumber = f.str('flightNumber', { max: 12 });
       const vehicleCategory = f.oneOf('vehicleCategory', VEHICLE_CATEGORIES);
-      const paymentMethod = f.oneOf('paymentMethod', ['CASH', 'CARD', 'INVOICE'] as const, { required: true });
+      const paymentMethod = f.oneOf('paymentMethod', ['CASH', 'CARD', 'INVOICE'] as const, {
+        required: true,
+      });
       const scheduledAt = f.date('scheduledAt', { required: type === 'SCHEDULED' });
       const notes = f.str('notes', { max: 2000 });
       const originAddress = f.str('originAddress', { required: true, max: 300 });
@@ -311,20 +395,31 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const destLng = f.num('destLng', { required: true, min: -180, max: 180 });
       const b2bBookingId = f.str('b2bBookingId', { max: 100 });
       const b2b = b2bBookingId !== undefined && b2bBookingId.trim() !== '';
-      const estimatedPrice = b2b ? undefined : f.num('estimatedPrice', { required: true, min: 0, exclusiveMin: true, max: 100_000 });
-      const billingType = b2b ? undefined : f.oneOf('billingType', ['NONE', 'BOLETA', 'FACTURA'] as const);
-      const passengerRuc = billingType === 'FACTURA' ? f.str('passengerRuc', { required: true, max: 11 }) : undefined;
+      const estimatedPrice = b2b
+        ? undefined
+        : f.num('estimatedPrice', { required: true, min: 0, exclusiveMin: true, max: 100_000 });
+      const billingType = b2b
+        ? undefined
+        : f.oneOf('billingType', ['NONE', 'BOLETA', 'FACTURA'] as const);
+      const passengerRuc =
+        billingType === 'FACTURA' ? f.str('passengerRuc', { required: true, max: 11 }) : undefined;
       const isPaid = b2b ? undefined : f.bool('isPaid');
       if (!f.ok) return fail(c, 400, f.first);
       if (passengerRuc !== undefined && !validRuc(passengerRuc)) {
         return fail(c, 400, 'El RUC no es válido (11 dígitos con dígito verificador SUNAT).');
       }
       const user = c.get('user');
-      const booking = b2b ? store.state.bookings.find((b) => b.id === b2bBookingId && b.providerTenantId === user.tenantId) : undefined;
+      const booking = b2b
+        ? store.state.bookings.find(
+            (b) => b.id === b2bBookingId && b.providerTenantId === user.tenantId,
+          )
+        : undefined;
       if (b2b) {
         if (!booking) return fail(c, 404, 'No encontramos esa reserva B2B.');
-        if (booking.status !== 'CONFIRMED') return fail(c, 409, 'Solo una reserva confirmada puede convertirse en viaje.');
-        if (booking.category !== 'TRANSPORT') return fail(c, 409, 'Solo una reserva de traslado puede convertirse en viaje.');
+        if (booking.status !== 'CONFIRMED')
+          return fail(c, 409, 'Solo una reserva confirmada puede convertirse en viaje.');
+        if (booking.category !== 'TRANSPORT')
+          return fail(c, 409, 'Solo una reserva de traslado puede convertirse en viaje.');
         if (booking.tripId) return fail(c, 409, 'Esta reserva ya tiene un viaje.');
       }
       const createdAt = iso();
@@ -336,7 +431,9 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
         scheduledAt: type === 'SCHEDULED' ? (scheduledAt as string) : null,
         createdAt,
         updatedAt: createdAt,
-        bookingCode: `KV-${randomInt(36 ** 5, 36 ** 6).toString(36).toUpperCase()}`,
+        bookingCode: `KV-${randomInt(36 ** 5, 36 ** 6)
+          .toString(36)
+          .toUpperCase()}`,
         trackingToken: `trk-${randomToken(12)}`,
         passengerName: (passengerName as string).trim(),
         passengerPhone: passengerPhone?.trim() || undefined,
@@ -385,9 +482,12 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       if (!driver) return fail(c, 404, 'No encontramos ese conductor en tu organización.');
       const vehicle = driver.vehicles.find((v) => v.id === vehicleId);
       if (!vehicle) return fail(c, 404, 'Ese vehículo no está registrado para este conductor.');
-      if (trip.status !== 'PENDING') return fail(c, 409, 'Este viaje ya no está pendiente de asignación.');
-      if (driver.status !== 'ACTIVE') return fail(c, 409, 'El conductor no está disponible en este momento.');
-      if (busyDriverIds().has(driver.id)) return fail(c, 409, 'El conductor ya tiene un servicio en curso.');
+      if (trip.status !== 'PENDING')
+        return fail(c, 409, 'Este viaje ya no está pendiente de asignación.');
+      if (driver.status !== 'ACTIVE')
+        return fail(c, 409, 'El conductor no está disponible en este momento.');
+      if (busyDriverIds().has(driver.id))
+        return fail(c, 409, 'El conductor ya tiene un servicio en curso.');
       trip.status = 'ASSIGNED';
       trip.driverId = driver.id;
       trip.vehicleId = vehicle.id;
@@ -399,12 +499,15 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
   api.post('/trips/:id/cancel', (c) =>
     withBody(c, (body) => {
       const f = new Fields(body);
-      const cancelledBy = f.oneOf('cancelledBy', ['ADMIN', 'PASSENGER', 'DRIVER'] as const, { required: true });
+      const cancelledBy = f.oneOf('cancelledBy', ['ADMIN', 'PASSENGER', 'DRIVER'] as const, {
+        required: true,
+      });
       const reason = f.str('reason', { max: 500 });
       if (!f.ok) return fail(c, 400, f.first);
       const trip = tripOf(c);
       if (!trip) return fail(c, 404, 'No encontramos ese viaje.');
-      if (!CANCELLABLE.includes(trip.status)) return fail(c, 409, 'Este viaje ya terminó o fue cancelado; no se puede cancelar.');
+      if (!CANCELLABLE.includes(trip.status))
+        return fail(c, 409, 'Este viaje ya terminó o fue cancelado; no se puede cancelar.');
       trip.status = `CANCELLED_${cancelledBy}`;
       trip.cancelledBy = cancelledBy;
       trip.cancelReason = reason?.trim() || undefined;
@@ -434,7 +537,9 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
         return fail(c, 403, 'Solo un administrador de la flota puede responder reservas.');
       }
       const id = c.req.param('id');
-      const booking = store.state.bookings.find((b) => b.id === id && b.providerTenantId === user.tenantId);
+      const booking = store.state.bookings.find(
+        (b) => b.id === id && b.providerTenantId === user.tenantId,
+      );
       if (!booking) return fail(c, 404, 'No encontramos esa reserva.');
       if (booking.status !== 'PENDING') return fail(c, 409, 'Esta reserva ya fue respondida.');
       booking.status = action === 'confirm' ? 'CONFIRMED' : 'REJECTED';
@@ -472,7 +577,9 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
         return fail(c, 403, 'Solo un administrador puede aprobar o rechazar solicitudes.');
       }
       const id = c.req.param('id');
-      const request = store.state.poolRequests.find((r) => r.id === id && r.tenantId === user.tenantId);
+      const request = store.state.poolRequests.find(
+        (r) => r.id === id && r.tenantId === user.tenantId,
+      );
       if (!request) return fail(c, 404, 'No encontramos esa solicitud.');
       if (request.status !== 'PENDING') return fail(c, 409, 'Esta solicitud ya fue revisada.');
       request.status = action as 'APPROVED' | 'REJECTED';
@@ -512,8 +619,19 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       store.deletionCodes.set(user.id, { code, expiresAt: now() + DELETION_CODE_MINUTES * MINUTE });
       const channel = deletionChannel(user);
-      const to = channel === 'email' ? (user.email as string) : channel === 'whatsapp' ? (user.phone as string) : '';
-      store.send({ kind: 'account-deletion-code', channel, to, text: `Tu código para eliminar tu cuenta es ${code}`, code });
+      const to =
+        channel === 'email'
+          ? (user.email as string)
+          : channel === 'whatsapp'
+            ? (user.phone as string)
+            : '';
+      store.send({
+        kind: 'account-deletion-code',
+        channel,
+        to,
+        text: `Tu código para eliminar tu cuenta es ${code}`,
+        code,
+      });
       options.announce(
         `Código para eliminar la cuenta de ${user.name} (${channel}${to ? ` ${to}` : ''}): ${code} — vale ${DELETION_CODE_MINUTES} minutos.`,
       );
@@ -530,11 +648,13 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       const reason = f.str('reason', { max: 500 });
       if (code !== undefined && !/^[0-9]{6}$/.test(code)) f.fail('El código debe tener 6 dígitos.');
       if (password === '') f.fail('Ingresa tu contraseña.');
-      if (confirmText !== undefined && confirmText.trim() !== CONFIRM_PHRASE) f.fail(`Escribe exactamente "${CONFIRM_PHRASE}".`);
+      if (confirmText !== undefined && confirmText.trim() !== CONFIRM_PHRASE)
+        f.fail(`Escribe exactamente "${CONFIRM_PHRASE}".`);
       if (!f.ok) return fail(c, 400, f.errors);
       const user = c.get('user');
       const key = `deletion-confirm:${user.id}`;
-      if (store.hits(key, MINUTE).length >= DELETION_CONFIRM_FAILURES_PER_MINUTE) return fail(c, 429, TOO_MANY_ATTEMPTS);
+      if (store.hits(key, MINUTE).length >= DELETION_CONFIRM_FAILURES_PER_MINUTE)
+        return fail(c, 429, TOO_MANY_ATTEMPTS);
       const pending = store.deletionCodes.get(user.id);
       if (!pending) return fail(c, 400, ['Primero solicita un código de confirmación.']);
       if (pending.expiresAt <= now()) {
@@ -543,7 +663,8 @@ export function createApi(store: Store, options: ApiOptions): Hono<Env> {
       }
       const problems: string[] = [];
       if (pending.code !== code) problems.push('El código no es correcto.');
-      if (!verifyPassword(password as string, user.passwordHash)) problems.push('La contraseña no es correcta.');
+      if (!verifyPassword(password as string, user.passwordHash))
+        problems.push('La contraseña no es correcta.');
       if (problems.length > 0) {
         store.hit(key);
         return fail(c, 400, problems);

@@ -94,7 +94,10 @@ export function createService(options: ServiceOptions) {
   app.use('/maps/*', logged);
 
   app.get('/healthz', (c) => c.json({ ok: true }));
-  app.route('/api/v1', createApi(store, { privacyEmail: options.privacyEmail ?? 'privacidad@kestrova.pe', announce }));
+  app.route(
+    '/api/v1',
+    createApi(store, { privacyEmail: options.privacyEmail ?? 'privacidad@kestrova.pe', announce }),
+  );
   app.all('/api/*', (c) => fail(c, 404, 'Ruta no encontrada.'));
   app.route('/maps', createProxy(store));
 
@@ -120,7 +123,10 @@ export function createService(options: ServiceOptions) {
     // Client routes have no file extension; a missing asset is a plain 404.
     if (last.includes('.')) return c.text('Not found', 404);
     if (!indexFile || !existsSync(indexFile)) {
-      return c.text('The web app has not been exported yet: run "npm run demo" (or npx expo export --platform web).', 503);
+      return c.text(
+        'The web app has not been exported yet: run "npm run demo" (or npx expo export --platform web).',
+        503,
+      );
     }
     c.header('Cache-Control', 'no-cache');
     return c.html(readFileSync(indexFile, 'utf8'));

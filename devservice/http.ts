@@ -7,7 +7,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Body } from './validate';
 import type { User } from './types';
 
-export type ParsedBody = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid' } | { kind: 'too-large' };
+export type ParsedBody =
+  { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid' } | { kind: 'too-large' };
 
 export type Env = {
   Variables: {
@@ -61,7 +62,11 @@ export function objectBody(c: Ctx): { body: Body } | { error: Response } {
     case 'invalid':
       return { error: fail(c, 400, 'El cuerpo de la solicitud no es JSON válido.') };
     case 'json':
-      if (parsed.value === null || typeof parsed.value !== 'object' || Array.isArray(parsed.value)) {
+      if (
+        parsed.value === null ||
+        typeof parsed.value !== 'object' ||
+        Array.isArray(parsed.value)
+      ) {
         return { error: fail(c, 400, 'El cuerpo de la solicitud debe ser un objeto JSON.') };
       }
       return { body: parsed.value as Body };

@@ -33,19 +33,36 @@ function page(title: string, body: string): string {
 }
 
 const LEGAL: Record<string, { title: string; text: string }> = {
-  '/privacidad': { title: 'Política de privacidad', text: 'Página de demostración del servicio local. La política real vive en la web de Kestrova.' },
-  '/terminos': { title: 'Términos de uso', text: 'Página de demostración del servicio local. Los términos reales viven en la web de Kestrova.' },
-  '/eliminar-datos': { title: 'Eliminar mis datos', text: 'Página de demostración: aquí se solicita la eliminación de datos desde la web.' },
+  '/privacidad': {
+    title: 'Política de privacidad',
+    text: 'Página de demostración del servicio local. La política real vive en la web de Kestrova.',
+  },
+  '/terminos': {
+    title: 'Términos de uso',
+    text: 'Página de demostración del servicio local. Los términos reales viven en la web de Kestrova.',
+  },
+  '/eliminar-datos': {
+    title: 'Eliminar mis datos',
+    text: 'Página de demostración: aquí se solicita la eliminación de datos desde la web.',
+  },
 };
 
 export function createPages(store: Store): Hono<Env> {
   const pages = new Hono<Env>();
-  const headers = { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'X-Content-Type-Options': 'nosniff' };
+  const headers = {
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'X-Content-Type-Options': 'nosniff',
+  };
 
   pages.get('/track/:token', (c) => {
     const token = c.req.param('token');
     const trip = store.state.trips.find((t) => t.trackingToken && t.trackingToken === token);
-    if (!trip) return c.html(page('Seguimiento', '<p class="muted">No encontramos este viaje.</p>'), 404, headers);
+    if (!trip)
+      return c.html(
+        page('Seguimiento', '<p class="muted">No encontramos este viaje.</p>'),
+        404,
+        headers,
+      );
     const driver = store.driver(trip.driverId);
     const body = `<div class="card"><p><strong>${escapeHtml(STATUS_TEXT[trip.status] ?? trip.status)}</strong></p>
 <p class="muted">Desde: ${escapeHtml(trip.originAddress)}</p><p class="muted">Hasta: ${escapeHtml(trip.destAddress)}</p>
@@ -55,15 +72,24 @@ ${driver ? `<p>Conductor: ${escapeHtml(driver.name)}</p>` : ''}</div>`;
 
   pages.get('/join/:code', (c) => {
     const code = c.req.param('code');
-    const tenant = store.state.tenants.find((t) => t.affiliateCode && t.affiliateCode.toUpperCase() === code.toUpperCase());
-    if (!tenant) return c.html(page('Unirme como conductor', '<p class="muted">El código no es válido.</p>'), 404, headers);
+    const tenant = store.state.tenants.find(
+      (t) => t.affiliateCode && t.affiliateCode.toUpperCase() === code.toUpperCase(),
+    );
+    if (!tenant)
+      return c.html(
+        page('Unirme como conductor', '<p class="muted">El código no es válido.</p>'),
+        404,
+        headers,
+      );
     const body = `<div class="card"><p>${escapeHtml(tenant.name)} te invita a su pool de conductores.</p>
 <p class="muted">Código: ${escapeHtml(tenant.affiliateCode ?? '')}. En la app de conductores, toca «Solicitar ingreso».</p></div>`;
     return c.html(page('Unirme como conductor', body), 200, headers);
   });
 
   for (const [path, { title, text }] of Object.entries(LEGAL)) {
-    pages.get(path, (c) => c.html(page(title, `<div class="card"><p>${escapeHtml(text)}</p></div>`), 200, headers));
+    pages.get(path, (c) =>
+      c.html(page(title, `<div class="card"><p>${escapeHtml(text)}</p></div>`), 200, headers),
+    );
   }
 
   return pages;

@@ -25,7 +25,8 @@ export function createProxy(store: Store): Hono<Env> {
     if (store.proxyMode === 'down') return c.text('Bad gateway', 502);
     const q = c.req.query('q');
     const type = c.req.query('type');
-    if (q === undefined) return c.json({ status: 'INVALID_REQUEST', error_message: 'Falta el parámetro "q".' }, 400);
+    if (q === undefined)
+      return c.json({ status: 'INVALID_REQUEST', error_message: 'Falta el parámetro "q".' }, 400);
 
     switch (type) {
       case 'autocomplete': {
@@ -36,34 +37,56 @@ export function createProxy(store: Store): Hono<Env> {
           predictions: places.map((p) => ({
             place_id: p.placeId,
             description: description(p),
-            structured_formatting: { main_text: p.name, secondary_text: `${p.district}, Lima, Perú` },
+            structured_formatting: {
+              main_text: p.name,
+              secondary_text: `${p.district}, Lima, Perú`,
+            },
           })),
         });
       }
       case 'details': {
         if (store.proxyMode === 'no_key') return c.json({ status: 'NO_KEY' });
         const place = byId(q);
-        return place ? c.json({ status: 'OK', result: result(place) }) : c.json({ status: 'NOT_FOUND' });
+        return place
+          ? c.json({ status: 'OK', result: result(place) })
+          : c.json({ status: 'NOT_FOUND' });
       }
       case 'reverse': {
         if (store.proxyMode === 'no_key') return c.json({ status: 'NO_KEY', results: [] });
         const parts = q.split(',').map((s) => s.trim());
         const [a, b] = parts.map(Number);
-        if (parts.length !== 2 || parts.some((s) => s === '') || !Number.isFinite(a) || !Number.isFinite(b)) {
-          return c.json({ status: 'INVALID_REQUEST', results: [], error_message: 'q debe ser "lat,lng".' }, 400);
+        if (
+          parts.length !== 2 ||
+          parts.some((s) => s === '') ||
+          !Number.isFinite(a) ||
+          !Number.isFinite(b)
+        ) {
+          return c.json(
+            { status: 'INVALID_REQUEST', results: [], error_message: 'q debe ser "lat,lng".' },
+            400,
+          );
         }
         const place = nearest(a, b);
-        return c.json(place ? { status: 'OK', results: [result(place)] } : { status: 'ZERO_RESULTS', results: [] });
+        return c.json(
+          place
+            ? { status: 'OK', results: [result(place)] }
+            : { status: 'ZERO_RESULTS', results: [] },
+        );
       }
       default:
         return c.json(
-          { status: 'INVALID_REQUEST', error_message: 'El parámetro "type" debe ser autocomplete, details o reverse.' },
+          {
+            status: 'INVALID_REQUEST',
+            error_message: 'El parámetro "type" debe ser autocomplete, details o reverse.',
+          },
           400,
         );
     }
   });
 
-  proxy.all('*', (c) => c.json({ status: 'INVALID_REQUEST', error_message: 'Ruta no encontrada.' }, 404));
+  proxy.all('*', (c) =>
+    c.json({ status: 'INVALID_REQUEST', error_message: 'Ruta no encontrada.' }, 404),
+  );
 
   return proxy;
 }

@@ -42,11 +42,19 @@ function positiveInt(text: string | undefined, fallback: number, what: string): 
 const port = positiveInt(option('port') ?? process.env.PORT, 8787, 'port');
 const host = option('host') ?? process.env.DEVSERVICE_HOST ?? '127.0.0.1';
 const distDir = option('dist') ?? process.env.DEVSERVICE_DIST ?? 'dist';
-const accessTtl = positiveInt(option('access-ttl') ?? process.env.ACCESS_TOKEN_TTL_SECONDS, DEFAULT_ACCESS_TTL_SECONDS, 'access token lifetime');
+const accessTtl = positiveInt(
+  option('access-ttl') ?? process.env.ACCESS_TOKEN_TTL_SECONDS,
+  DEFAULT_ACCESS_TTL_SECONDS,
+  'access token lifetime',
+);
 const testControl = flag('test-control') || process.env.DEVSERVICE_TEST_CONTROL === '1';
 const quiet = flag('quiet');
-const demoPassword = process.env.DEMO_PASSWORD && process.env.DEMO_PASSWORD !== '' ? process.env.DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
-const privacyEmail = process.env.PRIVACY_EMAIL || process.env.EXPO_PUBLIC_PRIVACY_EMAIL || 'privacidad@kestrova.pe';
+const demoPassword =
+  process.env.DEMO_PASSWORD && process.env.DEMO_PASSWORD !== ''
+    ? process.env.DEMO_PASSWORD
+    : DEFAULT_DEMO_PASSWORD;
+const privacyEmail =
+  process.env.PRIVACY_EMAIL || process.env.EXPO_PUBLIC_PRIVACY_EMAIL || 'privacidad@kestrova.pe';
 
 const { app, store } = createService({
   demoPassword,
@@ -55,7 +63,8 @@ const { app, store } = createService({
   distDir,
   privacyEmail,
   announce: (line) => console.log(`[devservice] ${line}`),
-  onError: (error) => console.error('[devservice] unexpected error:', error instanceof Error ? error.stack : error),
+  onError: (error) =>
+    console.error('[devservice] unexpected error:', error instanceof Error ? error.stack : error),
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
@@ -64,9 +73,12 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`[devservice]   web app   ${origin}/        (from ${distDir})`);
   console.log(`[devservice]   REST      ${origin}/api/v1`);
   console.log(`[devservice]   proxy     ${origin}/maps/geocode`);
-  if (testControl) console.log(`[devservice]   TEST CONTROL ON at ${origin}/__control (never use this in a demo)`);
+  if (testControl)
+    console.log(`[devservice]   TEST CONTROL ON at ${origin}/__control (never use this in a demo)`);
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
-    console.log('[devservice]   WARNING: listening beyond loopback with well-known demo passwords.');
+    console.log(
+      '[devservice]   WARNING: listening beyond loopback with well-known demo passwords.',
+    );
   }
   if (!quiet) {
     console.log('[devservice] Demo accounts (password for all: ' + demoPassword + '):');
@@ -78,16 +90,22 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
     });
     const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) {
-      console.log(`[devservice]   ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`);
+      console.log(
+        `[devservice]   ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`,
+      );
     }
-    console.log('[devservice] Account-deletion codes and other messages the service would send are printed here.');
+    console.log(
+      '[devservice] Account-deletion codes and other messages the service would send are printed here.',
+    );
   }
   console.log('[devservice] Press Ctrl+C to stop.');
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(
-    error.code === 'EADDRINUSE' ? `[devservice] Port ${port} is already in use (set PORT to another one).` : `[devservice] ${error.message}`,
+    error.code === 'EADDRINUSE'
+      ? `[devservice] Port ${port} is already in use (set PORT to another one).`
+      : `[devservice] ${error.message}`,
   );
   process.exit(1);
 });

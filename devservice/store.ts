@@ -65,7 +65,10 @@ export function redact(value: unknown): unknown {
   if (value && typeof value === 'object') {
     // fromEntries defines own properties, so a "__proto__" key stays a plain key.
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) ? REDACTED : redact(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        SECRET_KEYS.has(k) ? REDACTED : redact(v),
+      ]),
     );
   }
   return value;
@@ -137,12 +140,19 @@ export class Store {
 
   // --- tokens ---------------------------------------------------------------
 
-  issueTokens(userId: string, family?: string): { accessToken: string; refreshToken: string; expiresIn: number } {
+  issueTokens(
+    userId: string,
+    family?: string,
+  ): { accessToken: string; refreshToken: string; expiresIn: number } {
     const fam = family ?? randomBytes(9).toString('base64url');
     const accessToken = `at_${randomBytes(24).toString('base64url')}`;
     const refreshToken = `rt_${randomBytes(32).toString('base64url')}`;
     const now = this.now();
-    this.access.set(digest(accessToken), { userId, family: fam, expiresAt: now + this.accessTtlSeconds * 1000 });
+    this.access.set(digest(accessToken), {
+      userId,
+      family: fam,
+      expiresAt: now + this.accessTtlSeconds * 1000,
+    });
     this.refresh.set(digest(refreshToken), {
       userId,
       family: fam,
@@ -153,7 +163,9 @@ export class Store {
   }
 
   /** The grant of a bearer token, or why it is refused. */
-  checkAccess(token: string): { ok: true; userId: string; family: string } | { ok: false; reason: 'unknown' | 'expired' } {
+  checkAccess(
+    token: string,
+  ): { ok: true; userId: string; family: string } | { ok: false; reason: 'unknown' | 'expired' } {
     const key = digest(token);
     const grant = this.access.get(key);
     if (!grant) return { ok: false, reason: 'unknown' };

@@ -76,7 +76,9 @@ export class Fields {
     }
     if (rule.min !== undefined && (rule.exclusiveMin ? value <= rule.min : value < rule.min)) {
       this.errors.push(
-        rule.exclusiveMin ? `El campo "${key}" debe ser mayor que ${rule.min}.` : `El campo "${key}" no puede ser menor que ${rule.min}.`,
+        rule.exclusiveMin
+          ? `El campo "${key}" debe ser mayor que ${rule.min}.`
+          : `El campo "${key}" no puede ser menor que ${rule.min}.`,
       );
       return undefined;
     }
@@ -97,7 +99,11 @@ export class Fields {
     return value;
   }
 
-  oneOf<T extends string>(key: string, values: readonly T[], rule: { required?: boolean } = {}): T | undefined {
+  oneOf<T extends string>(
+    key: string,
+    values: readonly T[],
+    rule: { required?: boolean } = {},
+  ): T | undefined {
     if (!this.present(key, rule.required)) return undefined;
     const value = this.body[key];
     if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {

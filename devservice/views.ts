@@ -2,7 +2,16 @@
 // are expanded (a trip's driver, a booking's agency and trip).
 
 import type { Store } from './store';
-import type { B2bBooking, Driver, PoolRequest, PricingProfile, PricingRoute, Tenant, Trip, User } from './types';
+import type {
+  B2bBooking,
+  Driver,
+  PoolRequest,
+  PricingProfile,
+  PricingRoute,
+  Tenant,
+  Trip,
+  User,
+} from './types';
 
 export function userView(store: Store, u: User) {
   return {

@@ -39,7 +39,8 @@ export const INSTALL_HINT =
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!executable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    if (!executable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
     return configured;
   }
   const found = onPath();
@@ -47,10 +48,15 @@ export function findChromium(): string {
   if (!isRoot()) throw new Error(INSTALL_HINT);
 
   console.log('Chromium is missing; installing it with apt-get (running as root)...');
-  const run = (args: string[]) => spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const run = (args: string[]) =>
+    spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   const update = run(['update']);
   const install = update.status === 0 ? run(['install', '-y', 'chromium']) : update;
   const installed = onPath();
-  if (install.status !== 0 || !installed) throw new Error(`Installing Chromium with apt-get failed. ${INSTALL_HINT}`);
+  if (install.status !== 0 || !installed)
+    throw new Error(`Installing Chromium with apt-get failed. ${INSTALL_HINT}`);
   return installed;
 }

@@ -39,7 +39,11 @@ export function setCurrentFile(file: string): void {
   currentFile = file;
 }
 
-export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>, options: JourneyOptions = {}): void {
+export function journey(
+  name: string,
+  run: (ctx: JourneyContext) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   if (registry.some((j) => j.name === name)) throw new Error(`Two journeys are named "${name}"`);
   registry.push({ name, file: currentFile, run, options });
 }

@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { account, ACCOUNTS, DEFAULT_DEMO_PASSWORD, seedPhone, type SeedAccount } from '../devservice/seed';
+import {
+  account,
+  ACCOUNTS,
+  DEFAULT_DEMO_PASSWORD,
+  seedPhone,
+  type SeedAccount,
+} from '../devservice/seed';
 
 import type { ServiceControl } from './service';
 
@@ -32,7 +38,11 @@ export function slug(text: string): string {
 }
 
 /** Saves a PNG of the page as e2e/artifacts/<name>.png and gives its path. */
-export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<string> {
   const path = join(ARTIFACTS_DIR, `${slug(name)}.png`);
   mkdirSync(dirname(path), { recursive: true });
   await page.screenshot({ path, fullPage: options.fullPage ?? true });
@@ -77,7 +87,10 @@ export async function submitLogin(page: Page, identifier: string, password: stri
  * Signs in as a seeded account (by key, e.g. "receptionist", "fleetAdmin")
  * or with an explicit identifier, and waits until the tabs show.
  */
-export async function signIn(page: Page, who: string | { identifier: string; password?: string }): Promise<SeedAccount | null> {
+export async function signIn(
+  page: Page,
+  who: string | { identifier: string; password?: string },
+): Promise<SeedAccount | null> {
   const seeded = typeof who === 'string' ? account(who) : null;
   const identifier = seeded ? seeded.identifier : (who as { identifier: string }).identifier;
   const password = typeof who === 'string' ? DEMO_PASSWORD : (who.password ?? DEMO_PASSWORD);
@@ -100,7 +113,10 @@ export function tab(page: Page, title: string): Locator {
 
 /** The text of a tab's badge, or null when it shows none. */
 export async function tabBadge(page: Page, title: string): Promise<string | null> {
-  const lines = (await tab(page, title).innerText()).split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  const lines = (await tab(page, title).innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
   return lines.length > 1 ? lines[lines.length - 2] : null;
 }
 
@@ -110,7 +126,10 @@ export async function tabTitles(page: Page): Promise<string[]> {
   const titles: string[] = [];
   for (const t of await tabs.all()) {
     if (!(await t.isVisible())) continue;
-    const lines = (await t.innerText()).split('\n').map((l) => l.trim()).filter((l) => l !== '');
+    const lines = (await t.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
     titles.push(lines[lines.length - 1] ?? '');
   }
   return titles;
@@ -144,7 +163,9 @@ export async function signOut(page: Page): Promise<void> {
 }
 
 /** The tokens the web build keeps in sessionStorage (null when absent). */
-export async function storedTokens(page: Page): Promise<{ access: string | null; refresh: string | null }> {
+export async function storedTokens(
+  page: Page,
+): Promise<{ access: string | null; refresh: string | null }> {
   return page.evaluate(() => ({
     access: window.sessionStorage.getItem('kestrova_access_token'),
     refresh: window.sessionStorage.getItem('kestrova_refresh_token'),
@@ -168,20 +189,27 @@ export async function waitForRequests(
     found = await service.requests(method, path, options.since);
   }
   if (found.length < count) {
-    throw new Error(`Expected ${count} × ${method} ${String(path)} in the request log, saw ${found.length}`);
+    throw new Error(
+      `Expected ${count} × ${method} ${String(path)} in the request log, saw ${found.length}`,
+    );
   }
   return found;
 }
 
 /** Waits until a text field holds exactly `value`. */
-export async function waitForValue(field: Locator, value: string, timeoutMs = 10_000): Promise<void> {
+export async function waitForValue(
+  field: Locator,
+  value: string,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let current = await field.inputValue();
   while (current !== value && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
     current = await field.inputValue();
   }
-  if (current !== value) throw new Error(`Expected the field to hold "${value}", it holds "${current}"`);
+  if (current !== value)
+    throw new Error(`Expected the field to hold "${value}", it holds "${current}"`);
 }
 
 /** Waits without a page event: for token lifetimes and other service clocks. */

@@ -10,7 +10,14 @@
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -72,31 +79,46 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
 
 function exportApp(origin: string, dist: string): void {
   const stamp = join(dist, '.e2e-origin');
-  if (process.env.E2E_REUSE_EXPORT === '1' && existsSync(stamp) && readFileSync(stamp, 'utf8') === origin) {
+  if (
+    process.env.E2E_REUSE_EXPORT === '1' &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === origin
+  ) {
     console.log(`Reusing the web export in ${relative(ROOT, dist)} (built for ${origin}).`);
     return;
   }
   console.log(`Exporting the web app for ${origin} into ${relative(ROOT, dist)} ...`);
   // One bundler cache per clone: --clear empties it, and a run in another clone keeps its own.
-  const metroTmp = join(tmpdir(), `kestrova-e2e-metro-${createHash('sha1').update(ROOT).digest('hex').slice(0, 10)}`);
+  const metroTmp = join(
+    tmpdir(),
+    `kestrova-e2e-metro-${createHash('sha1').update(ROOT).digest('hex').slice(0, 10)}`,
+  );
   mkdirSync(metroTmp, { recursive: true });
   const logFile = join(ARTIFACTS_DIR, 'export.log');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_URL: origin,
-      EXPO_PUBLIC_WEB_URL: origin,
-      TMPDIR: metroTmp,
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: origin,
+        EXPO_PUBLIC_WEB_URL: origin,
+        TMPDIR: metroTmp,
+      },
+      maxBuffer: 64 * 1024 * 1024,
     },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  );
   writeFileSync(logFile, `${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   if (result.status !== 0) {
-    const tail = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
+    const tail = `${result.stdout ?? ''}\n${result.stderr ?? ''}`
+      .trim()
+      .split('\n')
+      .slice(-30)
+      .join('\n');
     throw new Error(`The web export failed (full log: ${relative(ROOT, logFile)}):\n${tail}`);
   }
   writeFileSync(stamp, origin);
@@ -106,8 +128,22 @@ async function startService(port: number, dist: string, password: string): Promi
   const logStream = createWriteStream(join(ARTIFACTS_DIR, 'devservice.log'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'devservice/server.ts', '--port', String(port), '--dist', dist, '--test-control', '--quiet'],
-    { cwd: ROOT, env: { ...process.env, DEMO_PASSWORD: password }, stdio: ['ignore', 'pipe', 'pipe'] },
+    [
+      '--import',
+      'tsx',
+      'devservice/server.ts',
+      '--port',
+      String(port),
+      '--dist',
+      dist,
+      '--test-control',
+      '--quiet',
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DEMO_PASSWORD: password },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   child.stdout?.pipe(logStream);
   child.stderr?.pipe(logStream);
@@ -118,7 +154,8 @@ async function startService(port: number, dist: string, password: string): Promi
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (exited) throw new Error('The stand-in service stopped at start; see e2e/artifacts/devservice.log.');
+    if (exited)
+      throw new Error('The stand-in service stopped at start; see e2e/artifacts/devservice.log.');
     try {
       const res = await fetch(`${origin}/__control/health`);
       if (res.ok) return child;
@@ -128,11 +165,22 @@ async function startService(port: number, dist: string, password: string): Promi
     await new Promise((r) => setTimeout(r, 200));
   }
   child.kill();
-  throw new Error('The stand-in service did not answer within 30 s; see e2e/artifacts/devservice.log.');
+  throw new Error(
+    'The stand-in service did not answer within 30 s; see e2e/artifacts/devservice.log.',
+  );
 }
 
-async function runJourney(j: Journey, browser: Browser, origin: string, service: ServiceControl): Promise<string | null> {
-  await service.reset(j.options.accessTokenTtlSeconds ? { accessTokenTtlSeconds: j.options.accessTokenTtlSeconds } : {});
+async function runJourney(
+  j: Journey,
+  browser: Browser,
+  origin: string,
+  service: ServiceControl,
+): Promise<string | null> {
+  await service.reset(
+    j.options.accessTokenTtlSeconds
+      ? { accessTokenTtlSeconds: j.options.accessTokenTtlSeconds }
+      : {},
+  );
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 1280, height: 860 },
@@ -161,12 +209,18 @@ async function runJourney(j: Journey, browser: Browser, origin: string, service:
     await Promise.race([
       j.run({ page, context, origin, service, consoleLines }),
       new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`Journey timed out after ${timeoutMs} ms`)), timeoutMs);
+        timer = setTimeout(
+          () => reject(new Error(`Journey timed out after ${timeoutMs} ms`)),
+          timeoutMs,
+        );
       }),
     ]);
   } catch (error) {
     // Playwright colours its call logs; the report and the files keep plain text.
-    failure = (error instanceof Error ? (error.stack ?? error.message) : String(error)).replace(/\u001b\[[0-9;]*m/g, '');
+    failure = (error instanceof Error ? (error.stack ?? error.message) : String(error)).replace(
+      /\u001b\[[0-9;]*m/g,
+      '',
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -198,7 +252,10 @@ async function runJourney(j: Journey, browser: Browser, origin: string, service:
 }
 
 async function main(): Promise<number> {
-  const filters = [...process.argv.slice(2), ...(process.env.E2E_GREP ? [process.env.E2E_GREP] : [])];
+  const filters = [
+    ...process.argv.slice(2),
+    ...(process.env.E2E_GREP ? [process.env.E2E_GREP] : []),
+  ];
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   let journeys: Journey[];
@@ -210,7 +267,11 @@ async function main(): Promise<number> {
     return 1;
   }
   if (journeys.length === 0) {
-    console.error(filters.length > 0 ? `No journey matches ${filters.join(', ')}.` : 'No journey files in e2e/journeys.');
+    console.error(
+      filters.length > 0
+        ? `No journey matches ${filters.join(', ')}.`
+        : 'No journey files in e2e/journeys.',
+    );
     closingLine(0, 0);
     return filters.length > 0 ? 1 : 0;
   }
@@ -251,7 +312,12 @@ async function main(): Promise<number> {
       if (failure) {
         failed += 1;
         console.log(`  ✗ ${j.name} (${seconds} s)`);
-        console.log(failure.split('\n').map((l) => `      ${l}`).join('\n'));
+        console.log(
+          failure
+            .split('\n')
+            .map((l) => `      ${l}`)
+            .join('\n'),
+        );
         console.log(`      screenshot and console: e2e/artifacts/failures/${slug(j.name)}.*`);
       } else {
         passed += 1;

@@ -14,7 +14,8 @@ export class ServiceControl {
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`Test control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+    if (!res.ok)
+      throw new Error(`Test control ${method} ${path} answered ${res.status}: ${await res.text()}`);
     return (await res.json()) as T;
   }
 
@@ -51,7 +52,10 @@ export class ServiceControl {
   /** Log entries matching a method and a path (a text for an exact path, or a pattern). */
   async requests(method: string, path: string | RegExp, since = 0): Promise<LogEntry[]> {
     const entries = await this.log(since);
-    return entries.filter((e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)));
+    return entries.filter(
+      (e) =>
+        e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)),
+    );
   }
 
   /** The whole state of the service (users without password hashes). */

@@ -2,7 +2,11 @@ import { renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/tests/helpers/fakeAppState';
 
-import { type ForegroundPollingOptions, POLL_INTERVAL_MS, useForegroundPolling } from './useForegroundPolling';
+import {
+  type ForegroundPollingOptions,
+  POLL_INTERVAL_MS,
+  useForegroundPolling,
+} from './useForegroundPolling';
 
 let app: ReturnType<typeof fakeAppState>;
 
@@ -15,10 +19,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup(options: ForegroundPollingOptions, initialState: 'active' | 'background' = 'active') {
+function setup(
+  options: ForegroundPollingOptions,
+  initialState: 'active' | 'background' = 'active',
+) {
   app = fakeAppState(initialState);
   const tick = jest.fn();
-  const hook = renderHook((props: ForegroundPollingOptions) => useForegroundPolling(tick, props), { initialProps: options });
+  const hook = renderHook((props: ForegroundPollingOptions) => useForegroundPolling(tick, props), {
+    initialProps: options,
+  });
   return { tick, ...hook };
 }
 
@@ -82,20 +91,23 @@ describe('useForegroundPolling', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['background', 'inactive'] as const)('stops in %s and, without reloadOnReturn, restarts on return without a tick', (state) => {
-    const { tick } = setup({});
-    advance(10_000);
-    app.change(state);
-    expect(jest.getTimerCount()).toBe(0);
-    advance(5 * POLL_INTERVAL_MS);
-    expect(tick).not.toHaveBeenCalled();
-    app.change('active');
-    expect(tick).not.toHaveBeenCalled();
-    advance(POLL_INTERVAL_MS - 1);
-    expect(tick).not.toHaveBeenCalled();
-    advance(1);
-    expect(tick).toHaveBeenCalledTimes(1);
-  });
+  it.each(['background', 'inactive'] as const)(
+    'stops in %s and, without reloadOnReturn, restarts on return without a tick',
+    (state) => {
+      const { tick } = setup({});
+      advance(10_000);
+      app.change(state);
+      expect(jest.getTimerCount()).toBe(0);
+      advance(5 * POLL_INTERVAL_MS);
+      expect(tick).not.toHaveBeenCalled();
+      app.change('active');
+      expect(tick).not.toHaveBeenCalled();
+      advance(POLL_INTERVAL_MS - 1);
+      expect(tick).not.toHaveBeenCalled();
+      advance(1);
+      expect(tick).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('with reloadOnReturn ticks at once on return and then every 30 s', () => {
     const { tick } = setup({ reloadOnReturn: true });
@@ -126,7 +138,9 @@ describe('useForegroundPolling', () => {
     app = fakeAppState('active');
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(({ cb }: { cb: () => void }) => useForegroundPolling(cb), { initialProps: { cb: first } });
+    const { rerender } = renderHook(({ cb }: { cb: () => void }) => useForegroundPolling(cb), {
+      initialProps: { cb: first },
+    });
     advance(20_000);
     rerender({ cb: second });
     advance(10_000);

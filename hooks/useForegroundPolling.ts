@@ -26,8 +26,16 @@ export interface ForegroundPollingOptions {
  * The trips list: `{ enabled: hasActiveTrip(trips), restartKey: version }`.
  * The units and reservations screens: `{ reloadOnReturn: true }`.
  */
-export function useForegroundPolling(onTick: () => void, options: ForegroundPollingOptions = {}): void {
-  const { enabled = true, reloadOnReturn = false, restartKey, intervalMs = POLL_INTERVAL_MS } = options;
+export function useForegroundPolling(
+  onTick: () => void,
+  options: ForegroundPollingOptions = {},
+): void {
+  const {
+    enabled = true,
+    reloadOnReturn = false,
+    restartKey,
+    intervalMs = POLL_INTERVAL_MS,
+  } = options;
 
   const tickRef = useRef(onTick);
   useEffect(() => {

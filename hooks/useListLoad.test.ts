@@ -8,7 +8,6 @@ const FALLBACK = 'No se pudo cargar';
 
 const serverError = (message?: unknown) => serviceError(message, 500);
 
-
 /** A fetcher whose answers the test hands out one call at a time. */
 function scriptedFetch() {
   const calls: Deferred<string[]>[] = [];
@@ -22,7 +21,9 @@ function scriptedFetch() {
 
 function setup(options: Partial<ListLoadOptions<string[]>> = {}) {
   const { fetch, calls } = scriptedFetch();
-  const hook = renderHook(() => useListLoad(fetch, { initial: [], fallback: FALLBACK, ...options }));
+  const hook = renderHook(() =>
+    useListLoad(fetch, { initial: [], fallback: FALLBACK, ...options }),
+  );
   return { fetch, calls, ...hook };
 }
 
@@ -34,9 +35,12 @@ async function settle(d: Deferred<string[]>, outcome: { ok: string[] } | { fail:
 }
 
 describe('asList', () => {
-  it.each([[null], [undefined], [{ items: [] }], ['[]'], [3]])('reads %p as an empty list', (body) => {
-    expect(asList(body)).toEqual([]);
-  });
+  it.each([[null], [undefined], [{ items: [] }], ['[]'], [3]])(
+    'reads %p as an empty list',
+    (body) => {
+      expect(asList(body)).toEqual([]);
+    },
+  );
 
   it('keeps a list as received', () => {
     const body = [{ id: 'a' }, { id: 'b' }];
@@ -58,7 +62,12 @@ describe('useListLoad', () => {
       void result.current.load();
     });
     await settle(calls[0], { ok: ['a', 'b'] });
-    expect(result.current).toMatchObject({ data: ['a', 'b'], loading: false, refreshing: false, error: '' });
+    expect(result.current).toMatchObject({
+      data: ['a', 'b'],
+      loading: false,
+      refreshing: false,
+      error: '',
+    });
   });
 
   it.each([
@@ -172,9 +181,13 @@ describe('useListLoad', () => {
   it('uses the fetcher of the latest draw', async () => {
     const first = jest.fn(async () => ['one']);
     const second = jest.fn(async () => ['two']);
-    const { result, rerender } = renderHook(({ fetch }: { fetch: () => Promise<string[]> }) => useListLoad(fetch, { initial: [], fallback: FALLBACK }), {
-      initialProps: { fetch: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ fetch }: { fetch: () => Promise<string[]> }) =>
+        useListLoad(fetch, { initial: [], fallback: FALLBACK }),
+      {
+        initialProps: { fetch: first },
+      },
+    );
     const load = result.current.load;
     rerender({ fetch: second });
     expect(result.current.load).toBe(load);

@@ -13,7 +13,10 @@ const IDLE: AvailabilityState = { availability: 'idle', count: 0 };
 const CHECKING: AvailabilityState = { availability: 'checking', count: 0 };
 
 function readAnswer(data: unknown): AvailabilityState {
-  const body = (typeof data === 'object' && data !== null ? data : {}) as { available?: unknown; count?: unknown };
+  const body = (typeof data === 'object' && data !== null ? data : {}) as {
+    available?: unknown;
+    count?: unknown;
+  };
   const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
   return { availability: body.available === true ? 'available' : 'unavailable', count };
 }
@@ -23,7 +26,11 @@ function readAnswer(data: unknown): AvailabilityState {
  * the origin's point or the trip type changes; only the latest run's answer
  * counts, and none after the screen is gone. A failure hides the chip.
  */
-export function useNuevoAvailability(lat: number, lng: number, tripType: TripType): AvailabilityState {
+export function useNuevoAvailability(
+  lat: number,
+  lng: number,
+  tripType: TripType,
+): AvailabilityState {
   const { begin } = useLatestRun();
   // What is asked about: the origin's point of an immediate trip, or nothing.
   const asked = tripType === 'IMMEDIATE' && lat !== 0 && lat !== -99 ? `${lat},${lng}` : null;

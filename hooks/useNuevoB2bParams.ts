@@ -2,7 +2,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { NuevoAction } from '@/lib/newTripForm';
-import { B2B_PARAM_KEYS, readB2bBookingId, readB2bPrefill, type NuevoRouteParams } from '@/lib/newTripParams';
+import {
+  B2B_PARAM_KEYS,
+  readB2bBookingId,
+  readB2bPrefill,
+  type NuevoRouteParams,
+} from '@/lib/newTripParams';
 
 import type { PlaceField } from './useNuevoForm';
 

@@ -2,7 +2,13 @@ import { useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { geocodeForward, type GeoPoint } from '@/lib/geocoding';
-import { baseAddress, initialNuevoForm, nuevoReducer, type NuevoAction, type NuevoFormState } from '@/lib/newTripForm';
+import {
+  baseAddress,
+  initialNuevoForm,
+  nuevoReducer,
+  type NuevoAction,
+  type NuevoFormState,
+} from '@/lib/newTripForm';
 
 export type PlaceField = 'origin' | 'destination';
 
@@ -14,7 +20,9 @@ const NO_POINT: GeoPoint = { lat: 0, lng: 0 };
  * keystroke.
  */
 export function useNuevoForm() {
-  const [state, dispatchRaw] = useReducer(nuevoReducer, undefined, () => initialNuevoForm(Date.now()));
+  const [state, dispatchRaw] = useReducer(nuevoReducer, undefined, () =>
+    initialNuevoForm(Date.now()),
+  );
   // Every change goes through `dispatch`, which keeps this copy in step.
   const ref = useRef<NuevoFormState>(state);
   const { isMounted } = useLatestRun();

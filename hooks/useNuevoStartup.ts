@@ -48,18 +48,23 @@ export function useNuevoStartup({ dispatch, locate, orgAddress }: StartupDeps): 
       })
       .catch(() => {
         if (!isMounted()) return;
-        showAlert('Aviso', `No se pudo cargar ${orgAddressRef.current} — ingresa el origen manualmente`);
+        showAlert(
+          'Aviso',
+          `No se pudo cargar ${orgAddressRef.current} — ingresa el origen manualmente`,
+        );
       });
     api
       .get('/pricing/profiles')
       .then((answer) => {
-        if (isMounted()) dispatch({ type: 'profilesLoaded', profiles: recordList<PricingProfile>(answer.data) });
+        if (isMounted())
+          dispatch({ type: 'profilesLoaded', profiles: recordList<PricingProfile>(answer.data) });
       })
       .catch(() => undefined);
     api
       .get('/pricing/routes')
       .then((answer) => {
-        if (isMounted()) dispatch({ type: 'routesLoaded', routes: recordList<PricingRoute>(answer.data) });
+        if (isMounted())
+          dispatch({ type: 'routesLoaded', routes: recordList<PricingRoute>(answer.data) });
       })
       .catch(() => undefined);
   }, [dispatch, locate, isMounted]);

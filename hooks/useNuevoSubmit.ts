@@ -51,14 +51,20 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
       await api.post('/trips', buildNewTripPayload(s, b2b, Date.now()));
       if (!isMounted()) return;
       if (shouldSaveFrequentRoute(s.saveRoute, s.destination.address, s.routes)) {
-        const body = frequentRouteBody(s.destination.address, s.tenant, readEstimatedPrice(s.priceText));
+        const body = frequentRouteBody(
+          s.destination.address,
+          s.tenant,
+          readEstimatedPrice(s.priceText),
+        );
         // Saved in the background: never awaited, a failure goes unreported.
         api.post('/pricing/routes', body).catch(() => undefined);
       }
       dispatch({ type: 'closeReceipt' });
       showAlert(
         b2b ? 'Viaje creado' : 'Servicio creado',
-        b2b ? 'Quedó en despacho, listo para asignar un conductor' : 'El traslado se registró correctamente',
+        b2b
+          ? 'Quedó en despacho, listo para asignar un conductor'
+          : 'El traslado se registró correctamente',
         [{ text: 'OK', onPress: () => router.push(TRIPS_TAB) }],
       );
       dispatch({ type: 'reset' });

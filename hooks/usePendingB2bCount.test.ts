@@ -3,14 +3,21 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api } from '@/lib/api';
 import { fakeAppState } from '@/tests/helpers/fakeAppState';
 
-import { PENDING_B2B_INTERVAL_MS, countPending, refreshPendingB2b, usePendingB2bCount } from './usePendingB2bCount';
+import {
+  PENDING_B2B_INTERVAL_MS,
+  countPending,
+  refreshPendingB2b,
+  usePendingB2bCount,
+} from './usePendingB2bCount';
 
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn() } }));
 
 const get = api.get as jest.Mock;
 let appState: ReturnType<typeof fakeAppState>;
 
-const answer = (...statuses: string[]) => ({ data: statuses.map((status, i) => ({ id: `b${i}`, status })) });
+const answer = (...statuses: string[]) => ({
+  data: statuses.map((status, i) => ({ id: `b${i}`, status })),
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,7 +52,9 @@ describe('countPending', () => {
 
 describe('usePendingB2bCount', () => {
   it('fetches at once and keeps the last count when a call fails', async () => {
-    get.mockResolvedValueOnce(answer('PENDING', 'PENDING', 'PENDING')).mockRejectedValueOnce(new Error('offline'));
+    get
+      .mockResolvedValueOnce(answer('PENDING', 'PENDING', 'PENDING'))
+      .mockRejectedValueOnce(new Error('offline'));
     const { result } = renderHook(() => usePendingB2bCount(true));
     await settle();
     expect(result.current).toBe(3);
@@ -69,7 +78,10 @@ describe('usePendingB2bCount', () => {
 
   it('makes no call and counts 0 while disabled, and stops with the layout', async () => {
     get.mockResolvedValue(answer('PENDING'));
-    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => usePendingB2bCount(on), { initialProps: { on: false } });
+    const { result, rerender, unmount } = renderHook(
+      ({ on }: { on: boolean }) => usePendingB2bCount(on),
+      { initialProps: { on: false } },
+    );
     refreshPendingB2b();
     act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
     expect(get).not.toHaveBeenCalled();

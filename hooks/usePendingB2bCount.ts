@@ -20,7 +20,12 @@ export function countPending(body: unknown): number {
   if (!Array.isArray(body)) return 0;
   let count = 0;
   for (const booking of body) {
-    if (booking && typeof booking === 'object' && (booking as { status?: unknown }).status === 'PENDING') count++;
+    if (
+      booking &&
+      typeof booking === 'object' &&
+      (booking as { status?: unknown }).status === 'PENDING'
+    )
+      count++;
   }
   return count;
 }

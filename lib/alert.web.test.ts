@@ -6,7 +6,10 @@ describe('web alerts', () => {
     const unsubscribe = subscribeAlerts((queue) => (shown = queue));
     const onExit = jest.fn();
     showAlert('Servicio creado');
-    showAlert('Cerrar sesión', '¿Seguro que quieres salir?', [{ text: 'Cancelar', style: 'cancel' }, { text: 'Salir', style: 'destructive', onPress: onExit }]);
+    showAlert('Cerrar sesión', '¿Seguro que quieres salir?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Salir', style: 'destructive', onPress: onExit },
+    ]);
 
     expect(shown.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
       ['Servicio creado', ['OK']],

@@ -1,4 +1,9 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { deferred } from '@/tests/helpers/async';
@@ -16,10 +21,29 @@ interface Seen {
   body: unknown;
 }
 
-function reply(config: InternalAxiosRequestConfig, status: number, data: unknown): Promise<AxiosResponse> {
-  const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config, request: {} };
+function reply(
+  config: InternalAxiosRequestConfig,
+  status: number,
+  data: unknown,
+): Promise<AxiosResponse> {
+  const response: AxiosResponse = {
+    data,
+    status,
+    statusText: String(status),
+    headers: {},
+    config,
+    request: {},
+  };
   if (status >= 200 && status < 300) return Promise.resolve(response);
-  return Promise.reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      {},
+      response,
+    ),
+  );
 }
 
 /**
@@ -27,7 +51,9 @@ function reply(config: InternalAxiosRequestConfig, status: number, data: unknown
  * current access token; the refresh call can be held open to let several
  * 401s meet the same renewal.
  */
-function fakeService(options: { refresh?: (body: { refreshToken?: string }) => Promise<[number, unknown]> } = {}) {
+function fakeService(
+  options: { refresh?: (body: { refreshToken?: string }) => Promise<[number, unknown]> } = {},
+) {
   const seen: Seen[] = [];
   let validToken = 'access-2';
   const adapter = async (config: InternalAxiosRequestConfig) => {
@@ -53,7 +79,6 @@ function fakeService(options: { refresh?: (body: { refreshToken?: string }) => P
     },
   };
 }
-
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -94,7 +119,9 @@ describe('api token renewal', () => {
     const service = fakeService({
       refresh: () => {
         refreshes++;
-        return refreshes === 1 ? gate.promise : Promise.resolve([200, { accessToken: 'access-3', refreshToken: 'refresh-3' }]);
+        return refreshes === 1
+          ? gate.promise
+          : Promise.resolve([200, { accessToken: 'access-3', refreshToken: 'refresh-3' }]);
       },
     });
     const api = createApi({ baseUrl: BASE, adapter: service.adapter });
@@ -108,7 +135,10 @@ describe('api token renewal', () => {
 
     await expect(first).rejects.toMatchObject({ response: { status: 401 } });
     await expect(second).resolves.toMatchObject({ data: { path: '/b' } });
-    expect(service.refreshCalls().map((c) => c.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+    expect(service.refreshCalls().map((c) => c.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
   });
 
   it('fails the starter with "No refresh token" and each waiter with its own 401', async () => {
@@ -121,8 +151,14 @@ describe('api token renewal', () => {
     const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
     unsubscribe();
 
-    expect(results[0]).toMatchObject({ status: 'rejected', reason: { message: 'No refresh token' } });
-    expect(results[1]).toMatchObject({ status: 'rejected', reason: { response: { status: 401, data: { message: 'Token inválido' } } } });
+    expect(results[0]).toMatchObject({
+      status: 'rejected',
+      reason: { message: 'No refresh token' },
+    });
+    expect(results[1]).toMatchObject({
+      status: 'rejected',
+      reason: { response: { status: 401, data: { message: 'Token inválido' } } },
+    });
     expect(service.refreshCalls()).toHaveLength(0);
     expect(loginRequests).toHaveBeenCalledTimes(1);
     expect(await getAccessToken()).toBeNull();
@@ -132,22 +168,25 @@ describe('api token renewal', () => {
     ['answers 401', [401, { message: 'Refresh inválido' }]],
     ['answers 500', [500, {}]],
     ['lacks a token', [200, { accessToken: 'access-2' }]],
-  ] as const)('when the refresh call %s, renews nothing more, clears the tokens and asks for login', async (_, answer) => {
-    await saveTokens('access-1', 'refresh-1');
-    const service = fakeService({ refresh: async () => [answer[0], answer[1]] });
-    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
-    const loginRequests = jest.fn();
-    const unsubscribe = onLoginRequired(loginRequests);
+  ] as const)(
+    'when the refresh call %s, renews nothing more, clears the tokens and asks for login',
+    async (_, answer) => {
+      await saveTokens('access-1', 'refresh-1');
+      const service = fakeService({ refresh: async () => [answer[0], answer[1]] });
+      const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+      const loginRequests = jest.fn();
+      const unsubscribe = onLoginRequired(loginRequests);
 
-    await expect(api.get('/a')).rejects.toBeTruthy();
-    unsubscribe();
+      await expect(api.get('/a')).rejects.toBeTruthy();
+      unsubscribe();
 
-    expect(service.refreshCalls()).toHaveLength(1);
-    expect(service.seen).toHaveLength(2);
-    expect(loginRequests).toHaveBeenCalledTimes(1);
-    expect(await getAccessToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
-  });
+      expect(service.refreshCalls()).toHaveLength(1);
+      expect(service.seen).toHaveLength(2);
+      expect(loginRequests).toHaveBeenCalledTimes(1);
+      expect(await getAccessToken()).toBeNull();
+      expect(await getRefreshToken()).toBeNull();
+    },
+  );
 
   it('passes a second 401 on the repeated starter straight to its caller', async () => {
     await saveTokens('access-1', 'refresh-1');
@@ -171,11 +210,20 @@ describe('api token renewal', () => {
 
 describe('errorMessage', () => {
   const failure = (data: unknown) =>
-    new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, {}, { data, status: 400, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } });
+    new AxiosError(
+      'x',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      {},
+      { data, status: 400, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } },
+    );
 
   it.each([
     [failure({ message: 'Teléfono ya registrado' }), 'Teléfono ya registrado'],
-    [failure({ message: ['Código inválido', 'Intenta de nuevo'] }), 'Código inválido\nIntenta de nuevo'],
+    [
+      failure({ message: ['Código inválido', 'Intenta de nuevo'] }),
+      'Código inválido\nIntenta de nuevo',
+    ],
     [failure({ message: '' }), 'fallback'],
     [failure({ message: 42 }), 'fallback'],
     [failure('<html>'), 'fallback'],

@@ -1,4 +1,10 @@
-import { create, isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
@@ -48,7 +54,12 @@ function setBearer(req: InternalAxiosRequestConfig, token: string): void {
 
 function readRenewal(body: unknown): { accessToken: string; refreshToken: string } {
   const b = (body ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
-  if (typeof b.accessToken !== 'string' || b.accessToken === '' || typeof b.refreshToken !== 'string' || b.refreshToken === '') {
+  if (
+    typeof b.accessToken !== 'string' ||
+    b.accessToken === '' ||
+    typeof b.refreshToken !== 'string' ||
+    b.refreshToken === ''
+  ) {
     // Storing half an answer would leave a token pair that can never renew.
     throw new Error('Invalid refresh answer');
   }
@@ -59,7 +70,9 @@ function readRenewal(body: unknown): { accessToken: string; refreshToken: string
  * Builds the shared client. Exported for tests, which pass their own adapter;
  * the app uses the single `api` below.
  */
-export function createApi(options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {}) {
+export function createApi(
+  options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {},
+) {
   const serviceUrl = options.baseUrl ?? config.apiUrl;
   const client: AxiosInstance = create({
     baseURL: `${serviceUrl}/api/v1`,
@@ -88,7 +101,13 @@ export function createApi(options: { baseUrl?: string; adapter?: InternalAxiosRe
   client.interceptors.response.use(undefined, async (error: unknown) => {
     const failure = error as AxiosError;
     const req = failure?.config as RetriableConfig | undefined;
-    if (!isAxiosError(error) || !failure.response || failure.response.status !== 401 || !req || req._retry) {
+    if (
+      !isAxiosError(error) ||
+      !failure.response ||
+      failure.response.status !== 401 ||
+      !req ||
+      req._retry
+    ) {
       throw error;
     }
 

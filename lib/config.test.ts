@@ -10,7 +10,13 @@ describe('readConfig', () => {
     expect(readConfig({ apiUrl: url }).apiUrl).toBe(url.replace(/\/$/, ''));
   });
 
-  it.each(['http://api.kestrova.pe', 'http://192.168.1.5:8787', 'ftp://x.pe', 'api.kestrova.pe', 'https://x.pe/api'])('refuses %s', (url) => {
+  it.each([
+    'http://api.kestrova.pe',
+    'http://192.168.1.5:8787',
+    'ftp://x.pe',
+    'api.kestrova.pe',
+    'https://x.pe/api',
+  ])('refuses %s', (url) => {
     expect(() => readConfig({ apiUrl: url })).toThrow();
   });
 

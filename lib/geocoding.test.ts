@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getWebUrl } from './api';
 import {
@@ -104,7 +109,15 @@ describe('geocodeForward, landmark pass', () => {
 
   it('keeps the table in its fixed order', () => {
     expect(LANDMARKS.map((row) => row.kw[0])).toEqual([
-      'aeropuerto', 'miraflores', 'san isidro', 'barranco', 'surco', 'san miguel', 'la molina', 'callao', 'centro',
+      'aeropuerto',
+      'miraflores',
+      'san isidro',
+      'barranco',
+      'surco',
+      'san miguel',
+      'la molina',
+      'callao',
+      'centro',
     ]);
     expect(point(4).lat).toBe(point(5).lat);
     expect(point(4).lng).not.toBe(point(5).lng);
@@ -129,9 +142,13 @@ describe('geocodeForward, proxy pass', () => {
   const ADDRESS = 'Av. Javier Prado Este 4200';
 
   it('gives nothing after exactly one request when the proxy answers NO_KEY', async () => {
-    const proxy = useProxy([{ body: { status: 'NO_KEY', predictions: [{ place_id: 'p1', description: 'x' }] } }]);
+    const proxy = useProxy([
+      { body: { status: 'NO_KEY', predictions: [{ place_id: 'p1', description: 'x' }] } },
+    ]);
     await expect(geocodeForward(ADDRESS)).resolves.toBeNull();
-    expect(proxy.urls()).toEqual([`${BASE}?q=Av.%20Javier%20Prado%20Este%204200&type=autocomplete`]);
+    expect(proxy.urls()).toEqual([
+      `${BASE}?q=Av.%20Javier%20Prado%20Este%204200&type=autocomplete`,
+    ]);
   });
 
   it('resolves the first prediction through its details', async () => {
@@ -145,7 +162,14 @@ describe('geocodeForward, proxy pass', () => {
           ],
         },
       },
-      { body: { result: { geometry: { location: { lat: -12.0861, lng: -76.9757 } }, formatted_address: 'x' } } },
+      {
+        body: {
+          result: {
+            geometry: { location: { lat: -12.0861, lng: -76.9757 } },
+            formatted_address: 'x',
+          },
+        },
+      },
     ]);
     await expect(geocodeForward(ADDRESS)).resolves.toEqual({ lat: -12.0861, lng: -76.9757 });
     expect(proxy.urls()).toEqual([
@@ -156,8 +180,14 @@ describe('geocodeForward, proxy pass', () => {
 
   it.each<[string, Reply[]]>([
     ['no prediction', [{ body: { status: 'ZERO_RESULTS', predictions: [] } }]],
-    ['details without a point', [{ body: { predictions: [{ place_id: 'a', description: 'b' }] } }, { body: { result: {} } }]],
-    ['details failing', [{ body: { predictions: [{ place_id: 'a', description: 'b' }] } }, new Error('offline')]],
+    [
+      'details without a point',
+      [{ body: { predictions: [{ place_id: 'a', description: 'b' }] } }, { body: { result: {} } }],
+    ],
+    [
+      'details failing',
+      [{ body: { predictions: [{ place_id: 'a', description: 'b' }] } }, new Error('offline')],
+    ],
     ['search failing', [new Error('offline')]],
   ])('gives nothing on %s', async (_case, replies) => {
     useProxy(replies);
@@ -211,22 +241,35 @@ describe('autocomplete', () => {
 
   it('reads the body whatever the HTTP status', async () => {
     useProxy([{ status: 502, body: { predictions: [{ place_id: 'a', description: 'Calle A' }] } }]);
-    await expect(autocomplete('Calle')).resolves.toEqual([{ placeId: 'a', description: 'Calle A' }]);
+    await expect(autocomplete('Calle')).resolves.toEqual([
+      { placeId: 'a', description: 'Calle A' },
+    ]);
   });
 
   it('leaves out items without an identifier or a text', async () => {
     useProxy([
       {
         body: {
-          predictions: [null, 'x', { place_id: 7, description: 'n' }, { place_id: 'b' }, { place_id: 'c', description: 'Calle C' }],
+          predictions: [
+            null,
+            'x',
+            { place_id: 7, description: 'n' },
+            { place_id: 'b' },
+            { place_id: 'c', description: 'Calle C' },
+          ],
         },
       },
     ]);
-    await expect(autocomplete('Calle')).resolves.toEqual([{ placeId: 'c', description: 'Calle C' }]);
+    await expect(autocomplete('Calle')).resolves.toEqual([
+      { placeId: 'c', description: 'Calle C' },
+    ]);
   });
 
   it.each<[string, Reply]>([
-    ['NO_KEY with predictions', { body: { status: 'NO_KEY', predictions: [{ place_id: 'a', description: 'b' }] } }],
+    [
+      'NO_KEY with predictions',
+      { body: { status: 'NO_KEY', predictions: [{ place_id: 'a', description: 'b' }] } },
+    ],
     ['no predictions field', { body: { status: 'OK' } }],
     ['predictions not a list', { body: { predictions: { place_id: 'a' } } }],
     ['a JSON error body', { status: 500, body: { message: 'boom' } }],
@@ -259,10 +302,18 @@ describe('detailsForPlace', () => {
   const location = { lat: -12.1, lng: -77.03 };
 
   it.each([
-    ['formatted_address first', { geometry: { location }, formatted_address: 'Av. Larco 101, Miraflores', name: 'Larcomar' }, 'Av. Larco 101, Miraflores'],
+    [
+      'formatted_address first',
+      { geometry: { location }, formatted_address: 'Av. Larco 101, Miraflores', name: 'Larcomar' },
+      'Av. Larco 101, Miraflores',
+    ],
     ['name without formatted_address', { geometry: { location }, name: 'Larcomar' }, 'Larcomar'],
     ['"" without both', { geometry: { location } }, ''],
-    ['name when formatted_address is not a text', { geometry: { location }, formatted_address: null, name: 'Larcomar' }, 'Larcomar'],
+    [
+      'name when formatted_address is not a text',
+      { geometry: { location }, formatted_address: null, name: 'Larcomar' },
+      'Larcomar',
+    ],
   ])('takes %s', async (_case, result, address) => {
     useProxy([{ body: { result } }]);
     await expect(detailsForPlace('p1')).resolves.toEqual({ address, point: location });
@@ -272,7 +323,10 @@ describe('detailsForPlace', () => {
     ['no result', { body: { status: 'NOT_FOUND' } }],
     ['no geometry', { body: { result: { formatted_address: 'x' } } }],
     ['no location', { body: { result: { geometry: {}, formatted_address: 'x' } } }],
-    ['coordinates that are not numbers', { body: { result: { geometry: { location: { lat: '-12.1', lng: -77 } } } } }],
+    [
+      'coordinates that are not numbers',
+      { body: { result: { geometry: { location: { lat: '-12.1', lng: -77 } } } } },
+    ],
     ['a missing longitude', { body: { result: { geometry: { location: { lat: -12.1 } } } } }],
     ['a body that is not JSON', { body: 'oops' }],
     ['no connection', new Error('offline')],
@@ -285,13 +339,20 @@ describe('detailsForPlace', () => {
     const proxy = useProxy([{ body: {} }, { body: {} }]);
     await detailsForPlace('Ch IJ/á&x');
     await detailsForPlace('');
-    expect(proxy.urls()).toEqual([`${BASE}?q=Ch%20IJ%2F%C3%A1%26x&type=details`, `${BASE}?q=&type=details`]);
+    expect(proxy.urls()).toEqual([
+      `${BASE}?q=Ch%20IJ%2F%C3%A1%26x&type=details`,
+      `${BASE}?q=&type=details`,
+    ]);
   });
 });
 
 describe('reverseGeocode', () => {
   it('sends the second argument first, as plain decimals', async () => {
-    const proxy = useProxy([{ body: { results: [{ formatted_address: 'Av. Larco 101' }, { formatted_address: 'otro' }] } }]);
+    const proxy = useProxy([
+      {
+        body: { results: [{ formatted_address: 'Av. Larco 101' }, { formatted_address: 'otro' }] },
+      },
+    ]);
     await expect(reverseGeocode(-12.1191, -77.0306)).resolves.toBe('Av. Larco 101');
     expect(proxy.urls()).toEqual([`${BASE}?q=-77.0306,-12.1191&type=reverse`]);
   });
@@ -310,7 +371,10 @@ describe('reverseGeocode', () => {
   it.each<[string, Reply]>([
     ['an empty list', { body: { results: [] } }],
     ['no list', { body: {} }],
-    ['a first item without formatted_address', { body: { results: [{ name: 'x' }, { formatted_address: 'y' }] } }],
+    [
+      'a first item without formatted_address',
+      { body: { results: [{ name: 'x' }, { formatted_address: 'y' }] } },
+    ],
     ['a body that is not JSON', { body: 'nope' }],
     ['no connection', new Error('offline')],
   ])('gives nothing on %s', async (_case, reply) => {

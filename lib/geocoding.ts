@@ -63,10 +63,12 @@ export function norm(text: string): string {
 
 // The keywords go through `norm` once, here, so the pass that runs on every
 // keystroke only compares strings.
-const LANDMARK_INDEX: readonly { keywords: readonly string[]; point: GeoPoint }[] = LANDMARKS.map((row) => ({
-  keywords: row.kw.map(norm),
-  point: Object.freeze({ lat: row.lat, lng: row.lng }),
-}));
+const LANDMARK_INDEX: readonly { keywords: readonly string[]; point: GeoPoint }[] = LANDMARKS.map(
+  (row) => ({
+    keywords: row.kw.map(norm),
+    point: Object.freeze({ lat: row.lat, lng: row.lng }),
+  }),
+);
 
 /**
  * The landmark pass of `geocodeForward`: the point of the first row with a
@@ -124,7 +126,11 @@ export async function autocomplete(query: string): Promise<PlacePrediction[]> {
     const predictions: PlacePrediction[] = [];
     for (const item of body.predictions) {
       // An item without an identifier or a text can be neither shown nor resolved.
-      if (isObject(item) && typeof item.place_id === 'string' && typeof item.description === 'string') {
+      if (
+        isObject(item) &&
+        typeof item.place_id === 'string' &&
+        typeof item.description === 'string'
+      ) {
         predictions.push({ placeId: item.place_id, description: item.description });
       }
     }
@@ -171,7 +177,9 @@ export async function reverseGeocode(first: number, second: number): Promise<str
     const results = body.results;
     if (!Array.isArray(results) || results.length === 0) return null;
     const head: unknown = results[0];
-    return isObject(head) && typeof head.formatted_address === 'string' ? head.formatted_address : null;
+    return isObject(head) && typeof head.formatted_address === 'string'
+      ? head.formatted_address
+      : null;
   } catch {
     return null;
   }

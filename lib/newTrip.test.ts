@@ -22,7 +22,11 @@ import type { Tenant } from './tenant';
 const DAY = 86_400_000;
 const NOW = Date.parse('2025-03-10T12:00:00-05:00');
 
-const MIRAFLORES: Place = { address: 'Calle Las Begonias 620, Miraflores', lat: -12.1191, lng: -77.0306 };
+const MIRAFLORES: Place = {
+  address: 'Calle Las Begonias 620, Miraflores',
+  lat: -12.1191,
+  lng: -77.0306,
+};
 const AIRPORT: Place = { address: 'Aeropuerto Jorge Chávez', lat: -12.0219, lng: -77.1143 };
 
 function makeDraft(overrides: Partial<TripDraft> = {}): TripDraft {
@@ -53,18 +57,43 @@ function makeDraft(overrides: Partial<TripDraft> = {}): TripDraft {
   };
 }
 
-const B2B: B2bContext = { id: 'bk-7', service: 'Traslado aeropuerto', agency: 'Agencia Sur', priceUsd: 120 };
+const B2B: B2bContext = {
+  id: 'bk-7',
+  service: 'Traslado aeropuerto',
+  agency: 'Agencia Sur',
+  priceUsd: 120,
+};
 
 describe('validateNewTrip', () => {
   const pending = (address: string): Place => ({ address, lat: -99, lng: -99 });
 
   it.each<[string, Partial<TripDraft>, string]>([
-    ['no origin (checked before the destination)', { origin: pending(''), destination: pending('') }, 'Falta el origen'],
+    [
+      'no origin (checked before the destination)',
+      { origin: pending(''), destination: pending('') },
+      'Falta el origen',
+    ],
     ['no destination', { destination: pending('') }, 'Falta el destino'],
-    ['an origin typed without a suggestion', { origin: pending('Av. Larco 123') }, 'Origen incompleto'],
-    ['a base address the geocoder could not place', { origin: { address: 'Jr. Desconocido 1', lat: 0, lng: 0 } }, 'Origen incompleto'],
-    ['an unplaced origin before an unplaced destination', { origin: pending('x'), destination: pending('y') }, 'Origen incompleto'],
-    ['a destination typed without a suggestion', { destination: pending('Larcomar') }, 'Destino incompleto'],
+    [
+      'an origin typed without a suggestion',
+      { origin: pending('Av. Larco 123') },
+      'Origen incompleto',
+    ],
+    [
+      'a base address the geocoder could not place',
+      { origin: { address: 'Jr. Desconocido 1', lat: 0, lng: 0 } },
+      'Origen incompleto',
+    ],
+    [
+      'an unplaced origin before an unplaced destination',
+      { origin: pending('x'), destination: pending('y') },
+      'Origen incompleto',
+    ],
+    [
+      'a destination typed without a suggestion',
+      { destination: pending('Larcomar') },
+      'Destino incompleto',
+    ],
     ['a passenger name of spaces', { passengerName: '   ' }, 'Falta el pasajero'],
     ['no price', { priceText: '' }, 'Falta el precio'],
     ['a price of 0', { priceText: '0' }, 'Falta el precio'],
@@ -224,11 +253,31 @@ describe('composeNotes', () => {
       { ...full, exempt: false, nationality: '' },
       'Llamar al llegar — [Extras: water, signboard] — [Niños: 2] — [Segmento: AGENCY_NETA · Neta: $45]',
     ],
-    ['exempt tourist without nationality', { ...none, tourist: true, exempt: true }, '[Turista extranjero exonerado IGV]'],
-    ['segment VLT keeps no net rate', { ...none, rateSegment: 'VLT', netRate: '45' }, '[Segmento: VLT]'],
-    ['agency net rate left empty', { ...none, rateSegment: 'AGENCY_NETA' }, '[Segmento: AGENCY_NETA]'],
-    ['RACK and nothing else: only the typed notes', { ...none, notes: 'Llamar al llegar' }, 'Llamar al llegar'],
-    ['typed notes are kept untrimmed', { ...none, notes: '  ver  ', children: ' 3' }, '  ver   — [Niños:  3]'],
+    [
+      'exempt tourist without nationality',
+      { ...none, tourist: true, exempt: true },
+      '[Turista extranjero exonerado IGV]',
+    ],
+    [
+      'segment VLT keeps no net rate',
+      { ...none, rateSegment: 'VLT', netRate: '45' },
+      '[Segmento: VLT]',
+    ],
+    [
+      'agency net rate left empty',
+      { ...none, rateSegment: 'AGENCY_NETA' },
+      '[Segmento: AGENCY_NETA]',
+    ],
+    [
+      'RACK and nothing else: only the typed notes',
+      { ...none, notes: 'Llamar al llegar' },
+      'Llamar al llegar',
+    ],
+    [
+      'typed notes are kept untrimmed',
+      { ...none, notes: '  ver  ', children: ' 3' },
+      '  ver   — [Niños:  3]',
+    ],
     ['nothing at all', none, ''],
   ])('%s', (_case, input, text) => {
     expect(composeNotes(input)).toBe(text);
@@ -285,7 +334,11 @@ describe('buildNewTripPayload', () => {
   });
 
   it('leaves empty optional fields out of an immediate trip', () => {
-    const body = buildNewTripPayload(makeDraft({ passengerPhone: '   ', flightNumber: ' ' }), null, NOW);
+    const body = buildNewTripPayload(
+      makeDraft({ passengerPhone: '   ', flightNumber: ' ' }),
+      null,
+      NOW,
+    );
     expect(Object.keys(body)).toEqual([
       'passengerName',
       'passengerCount',
@@ -311,14 +364,20 @@ describe('buildNewTripPayload', () => {
     ['3', 3],
     ['2.7', 2],
   ])('passenger count %j is sent as %d', (text, count) => {
-    expect(buildNewTripPayload(makeDraft({ passengerCount: text }), null, NOW).passengerCount).toBe(count);
+    expect(buildNewTripPayload(makeDraft({ passengerCount: text }), null, NOW).passengerCount).toBe(
+      count,
+    );
   });
 
   it.each([
     ['2025-03-14T09:30:45-05:00', '2025-03-14T14:30:00.000Z'],
     ['2025-12-31T21:10:00-05:00', '2026-01-01T02:10:00.000Z'],
   ])('a trip scheduled at %s Lima time is sent at %s', (lima, utc) => {
-    const body = buildNewTripPayload(makeDraft({ tripType: 'SCHEDULED', scheduledAt: new Date(lima) }), null, NOW);
+    const body = buildNewTripPayload(
+      makeDraft({ tripType: 'SCHEDULED', scheduledAt: new Date(lima) }),
+      null,
+      NOW,
+    );
     expect(body.scheduledAt).toBe(utc);
   });
 
@@ -332,14 +391,21 @@ describe('buildNewTripPayload', () => {
   });
 
   it('a boleta leaves out a RUC typed earlier under factura', () => {
-    const body = buildNewTripPayload(makeDraft({ billingType: 'BOLETA', rucText: '20123456786' }), null, NOW);
+    const body = buildNewTripPayload(
+      makeDraft({ billingType: 'BOLETA', rucText: '20123456786' }),
+      null,
+      NOW,
+    );
     expect(body.billingType).toBe('BOLETA');
     expect(body).not.toHaveProperty('passengerRuc');
   });
 
   it('sends an unresolved coordinate (-99) as 0 and leaves others as they are', () => {
     const body = buildNewTripPayload(
-      makeDraft({ origin: { address: 'A', lat: -99, lng: 0 }, destination: { address: 'B', lat: -12.5, lng: -99 } }),
+      makeDraft({
+        origin: { address: 'A', lat: -99, lng: 0 },
+        destination: { address: 'B', lat: -12.5, lng: -99 },
+      }),
       null,
       NOW,
     );
@@ -348,7 +414,12 @@ describe('buildNewTripPayload', () => {
 
   it('composes the notes with the exemption of an entry 10 days ago', () => {
     const body = buildNewTripPayload(
-      makeDraft({ notes: 'Hola', tourist: true, entryDate: new Date(NOW - 10 * DAY), nationality: 'Alemana' }),
+      makeDraft({
+        notes: 'Hola',
+        tourist: true,
+        entryDate: new Date(NOW - 10 * DAY),
+        nationality: 'Alemana',
+      }),
       null,
       NOW,
     );
@@ -365,7 +436,12 @@ describe('buildNewTripPayload', () => {
   });
 
   it('writes a B2B trip with the booking id last, invoice payment and no price, billing, RUC or isPaid', () => {
-    const draft = makeDraft({ paymentMethod: 'CARD', billingType: 'FACTURA', rucText: '20123456786', priceText: '' });
+    const draft = makeDraft({
+      paymentMethod: 'CARD',
+      billingType: 'FACTURA',
+      rucText: '20123456786',
+      priceText: '',
+    });
     const body = buildNewTripPayload(draft, B2B, NOW);
     const keys = Object.keys(JSON.parse(JSON.stringify(body)));
     expect(keys[keys.length - 1]).toBe('b2bBookingId');

@@ -130,9 +130,12 @@ function alert(title: string, message: string): ValidationOutcome {
 export function validateNewTrip(draft: TripDraft, b2bMode: boolean): ValidationOutcome {
   if (draft.origin.address === '') return alert('Falta el origen', 'Ingresa el origen');
   if (draft.destination.address === '') return alert('Falta el destino', 'Ingresa el destino');
-  if (!isPlaced(draft.origin)) return alert('Origen incompleto', 'Selecciona el origen de la lista de sugerencias');
-  if (!isPlaced(draft.destination)) return alert('Destino incompleto', 'Selecciona el destino de la lista de sugerencias');
-  if (draft.passengerName.trim() === '') return alert('Falta el pasajero', 'Ingresa el nombre del pasajero');
+  if (!isPlaced(draft.origin))
+    return alert('Origen incompleto', 'Selecciona el origen de la lista de sugerencias');
+  if (!isPlaced(draft.destination))
+    return alert('Destino incompleto', 'Selecciona el destino de la lista de sugerencias');
+  if (draft.passengerName.trim() === '')
+    return alert('Falta el pasajero', 'Ingresa el nombre del pasajero');
   if (b2bMode) return { kind: 'create' };
   if (!(readEstimatedPrice(draft.priceText) > 0)) {
     return alert('Falta el precio', 'Ingresa el precio del servicio antes de continuar');
@@ -140,7 +143,10 @@ export function validateNewTrip(draft: TripDraft, b2bMode: boolean): ValidationO
   return { kind: 'receipt' };
 }
 
-export const INVALID_RUC = { title: 'RUC inválido', message: 'Verifica el RUC (11 dígitos, checksum SUNAT)' } as const;
+export const INVALID_RUC = {
+  title: 'RUC inválido',
+  message: 'Verifica el RUC (11 dígitos, checksum SUNAT)',
+} as const;
 
 /** The receipt guard: a factura needs a RUC with a valid check digit. */
 export function rucRefused(billingType: BillingType, rucText: string): boolean {
@@ -175,7 +181,10 @@ export function composeNotes(input: NotesInput): string {
   }
   if (hasChildren(input.children)) pieces.push(`[Niños: ${input.children}]`);
   if (input.rateSegment !== 'RACK') {
-    const net = input.rateSegment === 'AGENCY_NETA' && input.netRate !== '' ? ` \u00b7 Neta: $${input.netRate}` : '';
+    const net =
+      input.rateSegment === 'AGENCY_NETA' && input.netRate !== ''
+        ? ` \u00b7 Neta: $${input.netRate}`
+        : '';
     pieces.push(`[Segmento: ${input.rateSegment}${net}]`);
   }
   return pieces.filter((p) => p !== '').join(NOTES_SEPARATOR);
@@ -213,7 +222,11 @@ function sentCoordinate(value: number): number {
 }
 
 /** The body of POST "/trips", its fields in the service's order; empty optional fields left out. */
-export function buildNewTripPayload(draft: TripDraft, b2b: B2bContext | null, now: number): NewTripPayload {
+export function buildNewTripPayload(
+  draft: TripDraft,
+  b2b: B2bContext | null,
+  now: number,
+): NewTripPayload {
   const phone = draft.passengerPhone.trim();
   const room = draft.roomNumber.trim();
   const flight = draft.flightNumber.trim();
@@ -256,12 +269,20 @@ export interface FrequentRouteBody {
 }
 
 /** A route is saved when the switch is on and no loaded route has exactly this name. */
-export function shouldSaveFrequentRoute(saveRoute: boolean, destAddress: string, routes: readonly PricingRoute[]): boolean {
+export function shouldSaveFrequentRoute(
+  saveRoute: boolean,
+  destAddress: string,
+  routes: readonly PricingRoute[],
+): boolean {
   return saveRoute && destAddress !== '' && !routes.some((r) => r.name === destAddress);
 }
 
 /** The body of POST "/pricing/routes" for a destination saved as frequent route. */
-export function frequentRouteBody(destAddress: string, tenant: Tenant | null, estimatedPrice: number): FrequentRouteBody {
+export function frequentRouteBody(
+  destAddress: string,
+  tenant: Tenant | null,
+  estimatedPrice: number,
+): FrequentRouteBody {
   const address = tenant?.address;
   return {
     name: destAddress,
@@ -282,4 +303,5 @@ export const NUEVO_COLORS = {
   unavailable: '#facc15',
 } as const;
 
-export const CHILDREN_POLICY = 'Política estándar: 0-4 años gratis · 5-12 años 50% · 13+ tarifa completa';
+export const CHILDREN_POLICY =
+  'Política estándar: 0-4 años gratis · 5-12 años 50% · 13+ tarifa completa';

@@ -1,5 +1,12 @@
 import { EMPTY_PLACE } from './geocoding';
-import { baseAddress, initialNuevoForm, nuevoReducer, setFieldAction, type NuevoAction, type NuevoFormState } from './newTripForm';
+import {
+  baseAddress,
+  initialNuevoForm,
+  nuevoReducer,
+  setFieldAction,
+  type NuevoAction,
+  type NuevoFormState,
+} from './newTripForm';
 import { readB2bPrefill, type B2bPrefill } from './newTripParams';
 import type { PricingProfile, PricingRoute } from './pricing';
 import type { Tenant } from './tenant';
@@ -84,17 +91,28 @@ describe('tenant answer', () => {
   });
 
   it('leaves the origin empty for a tenant without address', () => {
-    expect(run(makeForm(), { type: 'tenantLoaded', tenant: { name: 'Hotel' } }).origin).toEqual(EMPTY_PLACE);
+    expect(run(makeForm(), { type: 'tenantLoaded', tenant: { name: 'Hotel' } }).origin).toEqual(
+      EMPTY_PLACE,
+    );
   });
 
   it('keeps the origin a booking put in before the tenant arrived', () => {
-    const s = run(makeForm(), { type: 'prefill', prefill: prefillOf({ origin: 'Aeropuerto' }) }, { type: 'tenantLoaded', tenant: TENANT });
+    const s = run(
+      makeForm(),
+      { type: 'prefill', prefill: prefillOf({ origin: 'Aeropuerto' }) },
+      { type: 'tenantLoaded', tenant: TENANT },
+    );
     expect(s.origin.address).toBe('Aeropuerto');
   });
 
   it('a point is applied only while the field still holds the looked-up text', () => {
     const base = run(makeForm(), { type: 'tenantLoaded', tenant: TENANT });
-    const placed = run(base, { type: 'placeResolved', field: 'origin', text: base.origin.address, point: { lat: -12.1, lng: -77 } });
+    const placed = run(base, {
+      type: 'placeResolved',
+      field: 'origin',
+      text: base.origin.address,
+      point: { lat: -12.1, lng: -77 },
+    });
     expect(placed.origin).toEqual({ address: base.origin.address, lat: -12.1, lng: -77 });
     const typed = run(base, set('origin', { address: 'Av. Larco', lat: -99, lng: -99 }), {
       type: 'placeResolved',
@@ -106,8 +124,16 @@ describe('tenant answer', () => {
   });
 
   it('originToBase puts the base back, or empties the origin without tenant', () => {
-    const typed = run(makeForm(), { type: 'tenantLoaded', tenant: TENANT }, set('origin', { address: 'x', lat: 1, lng: 1 }));
-    expect(run(typed, { type: 'originToBase' }).origin).toEqual({ address: 'Calle Las Begonias 620, Miraflores', lat: -99, lng: -99 });
+    const typed = run(
+      makeForm(),
+      { type: 'tenantLoaded', tenant: TENANT },
+      set('origin', { address: 'x', lat: 1, lng: 1 }),
+    );
+    expect(run(typed, { type: 'originToBase' }).origin).toEqual({
+      address: 'Calle Las Begonias 620, Miraflores',
+      lat: -99,
+      lng: -99,
+    });
     const noTenant = makeForm({ origin: { address: 'x', lat: 1, lng: 1 } });
     expect(run(noTenant, { type: 'originToBase' }).origin).toEqual(EMPTY_PLACE);
   });
@@ -131,7 +157,12 @@ describe('flight rule', () => {
   });
 
   it('runs the price rule again with the airport margin', () => {
-    const s = run(makeForm(), { type: 'tenantLoaded', tenant: TENANT }, { type: 'routesLoaded', routes: [makeRoute()] }, set('destination', { address: 'Larcomar', lat: -99, lng: -99 }));
+    const s = run(
+      makeForm(),
+      { type: 'tenantLoaded', tenant: TENANT },
+      { type: 'routesLoaded', routes: [makeRoute()] },
+      set('destination', { address: 'Larcomar', lat: -99, lng: -99 }),
+    );
     expect([s.priceText, s.marginNote]).toEqual(['50', 25]);
     const flown = run(s, set('flightNumber', 'LA2043'));
     expect([flown.priceText, flown.marginNote]).toEqual(['60', 50]);
@@ -139,10 +170,21 @@ describe('flight rule', () => {
 });
 
 describe('price rule', () => {
-  const routes = [makeRoute({ id: 'a', name: 'Hotel Central, Miraflores', destKeyword: 'miraflores', priceUsd: 50 })];
-  const profiles: PricingProfile[] = [{ vehicleCategory: 'COMFORT', isActive: true, basePrice: 80 }];
-  const loaded = () => run(makeForm(), { type: 'routesLoaded', routes }, { type: 'profilesLoaded', profiles });
-  const typing = (text: string): NuevoAction => set('destination', { address: text, lat: -99, lng: -99 });
+  const routes = [
+    makeRoute({
+      id: 'a',
+      name: 'Hotel Central, Miraflores',
+      destKeyword: 'miraflores',
+      priceUsd: 50,
+    }),
+  ];
+  const profiles: PricingProfile[] = [
+    { vehicleCategory: 'COMFORT', isActive: true, basePrice: 80 },
+  ];
+  const loaded = () =>
+    run(makeForm(), { type: 'routesLoaded', routes }, { type: 'profilesLoaded', profiles });
+  const typing = (text: string): NuevoAction =>
+    set('destination', { address: text, lat: -99, lng: -99 });
 
   it('a partial text containing a keyword already sets the route price', () => {
     expect(run(loaded(), typing('Av. Larco, Mirafl')).priceText).toBe('');
@@ -155,7 +197,12 @@ describe('price rule', () => {
 
   it('does not run on a change of coordinates alone', () => {
     const s = run(loaded(), typing('Av. Larco, Miraflores'), set('priceText', '70'));
-    const placed = run(s, { type: 'placeResolved', field: 'destination', text: 'Av. Larco, Miraflores', point: { lat: -12, lng: -77 } });
+    const placed = run(s, {
+      type: 'placeResolved',
+      field: 'destination',
+      text: 'Av. Larco, Miraflores',
+      point: { lat: -12, lng: -77 },
+    });
     expect(placed.priceText).toBe('70');
   });
 
@@ -165,11 +212,29 @@ describe('price rule', () => {
 
   it('a frequent-route chip sets the destination and its price, and a keyword match of another route stands', () => {
     const both = [
-      makeRoute({ id: 'a', name: 'Hotel Central, Miraflores', destKeyword: 'miraflores', priceUsd: 50 }),
-      makeRoute({ id: 'b', name: 'Calle Los Pinos 100, Miraflores', destKeyword: 'pinos', priceUsd: 35 }),
+      makeRoute({
+        id: 'a',
+        name: 'Hotel Central, Miraflores',
+        destKeyword: 'miraflores',
+        priceUsd: 50,
+      }),
+      makeRoute({
+        id: 'b',
+        name: 'Calle Los Pinos 100, Miraflores',
+        destKeyword: 'pinos',
+        priceUsd: 35,
+      }),
     ];
-    const s = run(makeForm(), { type: 'routesLoaded', routes: both }, { type: 'routeChip', route: both[1] });
-    expect(s.destination).toEqual({ address: 'Calle Los Pinos 100, Miraflores', lat: -99, lng: -99 });
+    const s = run(
+      makeForm(),
+      { type: 'routesLoaded', routes: both },
+      { type: 'routeChip', route: both[1] },
+    );
+    expect(s.destination).toEqual({
+      address: 'Calle Los Pinos 100, Miraflores',
+      lat: -99,
+      lng: -99,
+    });
     expect(s.priceText).toBe('50');
   });
 
@@ -184,8 +249,12 @@ describe('price rule', () => {
 describe('other changes', () => {
   it('picking a date keeps the time; picking a time keeps the date', () => {
     const s = makeForm({ scheduledAt: new Date(2025, 2, 14, 9, 30) });
-    expect(run(s, { type: 'pickDate', picked: new Date(2025, 5, 1, 23, 0) }).scheduledAt).toEqual(new Date(2025, 5, 1, 9, 30));
-    expect(run(s, { type: 'pickTime', picked: new Date(2025, 0, 1, 7, 5, 42) }).scheduledAt).toEqual(new Date(2025, 2, 14, 7, 5, 0));
+    expect(run(s, { type: 'pickDate', picked: new Date(2025, 5, 1, 23, 0) }).scheduledAt).toEqual(
+      new Date(2025, 5, 1, 9, 30),
+    );
+    expect(
+      run(s, { type: 'pickTime', picked: new Date(2025, 0, 1, 7, 5, 42) }).scheduledAt,
+    ).toEqual(new Date(2025, 2, 14, 7, 5, 0));
   });
 
   it('the RUC keeps only its first 11 digits', () => {
@@ -193,13 +262,19 @@ describe('other changes', () => {
   });
 
   it('extras keep the order chosen', () => {
-    const s = run(makeForm(), { type: 'toggleExtra', id: 'water' }, { type: 'toggleExtra', id: 'signboard' });
+    const s = run(
+      makeForm(),
+      { type: 'toggleExtra', id: 'water' },
+      { type: 'toggleExtra', id: 'signboard' },
+    );
     expect(s.extras).toEqual(['water', 'signboard']);
     expect(run(s, { type: 'toggleExtra', id: 'water' }).extras).toEqual(['signboard']);
   });
 
   it('opening the receipt sheet starts without receipt and without RUC', () => {
-    const s = run(makeForm({ billingType: 'FACTURA', rucText: '20123456786' }), { type: 'openReceipt' });
+    const s = run(makeForm({ billingType: 'FACTURA', rucText: '20123456786' }), {
+      type: 'openReceipt',
+    });
     expect([s.receiptOpen, s.billingType, s.rucText]).toEqual([true, 'NONE', '']);
   });
 
@@ -273,26 +348,23 @@ describe('reset', () => {
 
 describe('B2B prefill', () => {
   it('fills the booking fields, pays by invoice and leaves the rest', () => {
-    const s = run(
-      makeForm({ roomNumber: '12', rateSegment: 'VLT', vehicleCategory: 'STANDARD' }),
-      {
-        type: 'prefill',
-        prefill: prefillOf({
-          service: 'Traslado',
-          agency: 'Agencia Sur',
-          price: '120',
-          guestName: 'John',
-          guestPhone: '+1 555',
-          notes: 'VIP',
-          serviceDate: '2025-04-01T08:15:00-05:00',
-          origin: 'Aeropuerto',
-          destination: 'Hotel Central',
-          flight: 'LA2043',
-          pax: '2',
-          vehicleCategory: 'LIMUSINA',
-        }),
-      },
-    );
+    const s = run(makeForm({ roomNumber: '12', rateSegment: 'VLT', vehicleCategory: 'STANDARD' }), {
+      type: 'prefill',
+      prefill: prefillOf({
+        service: 'Traslado',
+        agency: 'Agencia Sur',
+        price: '120',
+        guestName: 'John',
+        guestPhone: '+1 555',
+        notes: 'VIP',
+        serviceDate: '2025-04-01T08:15:00-05:00',
+        origin: 'Aeropuerto',
+        destination: 'Hotel Central',
+        flight: 'LA2043',
+        pax: '2',
+        vehicleCategory: 'LIMUSINA',
+      }),
+    });
     expect(s).toEqual(
       expect.objectContaining({
         b2b: { id: 'bk-1', service: 'Traslado', agency: 'Agencia Sur', priceUsd: 120 },
@@ -318,9 +390,22 @@ describe('B2B prefill', () => {
   it('another booking over the first takes its values, but empty places and category keep the previous ones', () => {
     const first = run(makeForm(), {
       type: 'prefill',
-      prefill: prefillOf({ guestName: 'John', origin: 'Aeropuerto', destination: 'Larcomar', vehicleCategory: 'COMFORT', pax: '4', flight: 'LA1' }),
+      prefill: prefillOf({
+        guestName: 'John',
+        origin: 'Aeropuerto',
+        destination: 'Larcomar',
+        vehicleCategory: 'COMFORT',
+        pax: '4',
+        flight: 'LA1',
+      }),
     });
-    const second = run(first, { type: 'prefill', prefill: { ...prefillOf({}), context: { id: 'bk-2', service: 'Traslado B2B', agency: '', priceUsd: 0 } } });
+    const second = run(first, {
+      type: 'prefill',
+      prefill: {
+        ...prefillOf({}),
+        context: { id: 'bk-2', service: 'Traslado B2B', agency: '', priceUsd: 0 },
+      },
+    });
     expect(second).toEqual(
       expect.objectContaining({
         b2b: { id: 'bk-2', service: 'Traslado B2B', agency: '', priceUsd: 0 },
@@ -347,7 +432,10 @@ describe('B2B prefill', () => {
     const s = run(
       makeForm(),
       { type: 'tenantLoaded', tenant: TENANT },
-      { type: 'prefill', prefill: prefillOf({ guestName: 'John', origin: 'Aeropuerto', price: '120' }) },
+      {
+        type: 'prefill',
+        prefill: prefillOf({ guestName: 'John', origin: 'Aeropuerto', price: '120' }),
+      },
       { type: 'leaveB2b' },
     );
     expect(s).toEqual(

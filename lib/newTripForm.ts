@@ -75,7 +75,10 @@ export type NuevoAction =
   | { type: 'prefill'; prefill: B2bPrefill };
 
 /** The action that sets one field (the union of per-field actions, built from a field and its value). */
-export function setFieldAction<K extends NuevoField>(field: K, value: NuevoFormState[K]): NuevoAction {
+export function setFieldAction<K extends NuevoField>(
+  field: K,
+  value: NuevoFormState[K],
+): NuevoAction {
   return { type: 'set', field, value } as NuevoAction;
 }
 
@@ -166,12 +169,17 @@ function resetValues(s: NuevoFormState): NuevoFormState {
 function withPrice(s: NuevoFormState, base: number | null): NuevoFormState {
   if (base === null) return s;
   const { priceText, marginNote } = priceWithMargin(base, s.serviceType, s.tenant);
-  return priceText === s.priceText && marginNote === s.marginNote ? s : { ...s, priceText, marginNote };
+  return priceText === s.priceText && marginNote === s.marginNote
+    ? s
+    : { ...s, priceText, marginNote };
 }
 
 /** The automatic price rule: a saved route or a profile proposes the price. */
 function applyPriceRule(s: NuevoFormState): NuevoFormState {
-  return withPrice(s, automaticPrice(s.destination.address, s.vehicleCategory, s.routes, s.profiles));
+  return withPrice(
+    s,
+    automaticPrice(s.destination.address, s.vehicleCategory, s.routes, s.profiles),
+  );
 }
 
 function priceInputsChanged(a: NuevoFormState, b: NuevoFormState): boolean {
@@ -187,7 +195,11 @@ function priceInputsChanged(a: NuevoFormState, b: NuevoFormState): boolean {
 /** The reactions to a change, in order: the flight rule, then the price rule. */
 function react(prev: NuevoFormState, next: NuevoFormState): NuevoFormState {
   let s = next;
-  if (s.flightNumber !== prev.flightNumber && s.flightNumber.trim() !== '' && s.serviceType !== 'airport') {
+  if (
+    s.flightNumber !== prev.flightNumber &&
+    s.flightNumber.trim() !== '' &&
+    s.serviceType !== 'airport'
+  ) {
     s = { ...s, serviceType: 'airport' };
   }
   if (priceInputsChanged(prev, s)) s = applyPriceRule(s);
@@ -227,8 +239,13 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return { ...s, extras: toggleExtra(s.extras, action.id) };
     case 'tenantLoaded': {
       // A booking's own origin stands over the base address that arrives later.
-      const keepOrigin = baseAddress(action.tenant) === '' || (s.b2b !== null && s.origin.address !== '');
-      return { ...s, tenant: action.tenant, origin: keepOrigin ? s.origin : basePlace(action.tenant) };
+      const keepOrigin =
+        baseAddress(action.tenant) === '' || (s.b2b !== null && s.origin.address !== '');
+      return {
+        ...s,
+        tenant: action.tenant,
+        origin: keepOrigin ? s.origin : basePlace(action.tenant),
+      };
     }
     case 'profilesLoaded':
       return { ...s, profiles: action.profiles };
@@ -237,7 +254,10 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
     case 'placeResolved': {
       const place = s[action.field];
       if (place.address !== action.text) return s;
-      return { ...s, [action.field]: { address: action.text, lat: action.point.lat, lng: action.point.lng } };
+      return {
+        ...s,
+        [action.field]: { address: action.text, lat: action.point.lat, lng: action.point.lng },
+      };
     }
     case 'originToBase':
       return { ...s, origin: basePlace(s.tenant) };

@@ -1,7 +1,9 @@
 import { readB2bPrefill, readIsoDateTime, readParam, type NuevoRouteParams } from './newTripParams';
 
 /** The parameters the reservations screen sends for a booking, every value present. */
-function makeParams(overrides: Record<string, string | string[] | undefined> = {}): NuevoRouteParams {
+function makeParams(
+  overrides: Record<string, string | string[] | undefined> = {},
+): NuevoRouteParams {
   return {
     b2bBookingId: 'bk-1',
     service: 'Traslado aeropuerto',
@@ -45,9 +47,12 @@ describe('readIsoDateTime', () => {
     expect(readIsoDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  it.each(['', 'mañana', '2025-03-14', '2025-13-45T10:00:00Z', '14/03/2025 10:00'])('%j is no date-time', (text) => {
-    expect(readIsoDateTime(text)).toBeNull();
-  });
+  it.each(['', 'mañana', '2025-03-14', '2025-13-45T10:00:00Z', '14/03/2025 10:00'])(
+    '%j is no date-time',
+    (text) => {
+      expect(readIsoDateTime(text)).toBeNull();
+    },
+  );
 });
 
 describe('readB2bPrefill', () => {
@@ -108,7 +113,11 @@ describe('readB2bPrefill', () => {
   it.each([
     ['empty', '', { tripType: 'IMMEDIATE' }],
     ['not a date-time', 'pronto', { tripType: 'IMMEDIATE' }],
-    ['a valid date-time', '2025-04-01T08:15:00-05:00', { tripType: 'SCHEDULED', at: new Date('2025-04-01T13:15:00.000Z') }],
+    [
+      'a valid date-time',
+      '2025-04-01T08:15:00-05:00',
+      { tripType: 'SCHEDULED', at: new Date('2025-04-01T13:15:00.000Z') },
+    ],
   ])('a serviceDate that is %s', (_case, serviceDate, schedule) => {
     expect(readB2bPrefill(makeParams({ serviceDate }))?.schedule).toEqual(schedule);
   });
@@ -127,9 +136,12 @@ describe('readB2bPrefill', () => {
     ['45', 45, '45'],
     ['12,5', 12, '12,5'],
     ['gratis', 0, 'gratis'],
-  ])('price %j gives the agreed rate %d and the price text unchanged', (price, priceUsd, priceText) => {
-    const prefill = readB2bPrefill(makeParams({ price }));
-    expect(prefill?.context.priceUsd).toBe(priceUsd);
-    expect(prefill?.priceText).toBe(priceText);
-  });
+  ])(
+    'price %j gives the agreed rate %d and the price text unchanged',
+    (price, priceUsd, priceText) => {
+      const prefill = readB2bPrefill(makeParams({ price }));
+      expect(prefill?.context.priceUsd).toBe(priceUsd);
+      expect(prefill?.priceText).toBe(priceText);
+    },
+  );
 });

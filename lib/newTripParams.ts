@@ -58,7 +58,9 @@ export function readIsoDateTime(text: string): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
-const KNOWN_CATEGORIES: readonly string[] = VEHICLE_CATEGORIES.map((c) => c.value).filter((v) => v !== '');
+const KNOWN_CATEGORIES: readonly string[] = VEHICLE_CATEGORIES.map((c) => c.value).filter(
+  (v) => v !== '',
+);
 
 function knownCategory(value: string): VehicleCategory | null {
   return KNOWN_CATEGORIES.includes(value) ? (value as VehicleCategory) : null;

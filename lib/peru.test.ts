@@ -65,7 +65,10 @@ describe('limaLocalToUTC', () => {
 
 describe('limaTimeNote', () => {
   const scheduled = new Date('2025-03-14T14:30:00Z'); // 09:30 in Lima, 11:30 at UTC−3
-  const fixed = (minutes: number): OffsetAt => () => minutes;
+  const fixed =
+    (minutes: number): OffsetAt =>
+    () =>
+      minutes;
   const NOTE = /^Hora de Lima: 14\D.*mar.*09:30.* \(tu teléfono está en otra zona horaria\)$/;
 
   it.each([
@@ -126,9 +129,12 @@ describe('touristExemption', () => {
     expect(touristExemption(new Date(entry), new Date(now))).toEqual({ days, exempt });
   });
 
-  it.each([[null], [undefined], [new Date(Number.NaN)]])('counts nothing without an entry date (%s)', (entry) => {
-    expect(touristExemption(entry, now)).toEqual({ days: null, exempt: false });
-  });
+  it.each([[null], [undefined], [new Date(Number.NaN)]])(
+    'counts nothing without an entry date (%s)',
+    (entry) => {
+      expect(touristExemption(entry, now)).toEqual({ days: null, exempt: false });
+    },
+  );
 });
 
 describe('exemptionBadge', () => {

@@ -63,7 +63,11 @@ const LIMA_NOTE_FORMAT = new Intl.DateTimeFormat('es-PE', {
  * trip when the phone, at the scheduled instant, is not on Lima time; null
  * otherwise. `offsetAt` is the phone's offset (injected by tests).
  */
-export function limaTimeNote(scheduled: Date, tripType: TripType, offsetAt: OffsetAt = phoneOffset): string | null {
+export function limaTimeNote(
+  scheduled: Date,
+  tripType: TripType,
+  offsetAt: OffsetAt = phoneOffset,
+): string | null {
   if (tripType !== 'SCHEDULED' || !Number.isFinite(scheduled.getTime())) return null;
   if (offsetAt(scheduled) === LIMA_OFFSET_MINUTES) return null;
   return `Hora de Lima: ${LIMA_NOTE_FORMAT.format(scheduled)} (tu teléfono está en otra zona horaria)`;
@@ -82,7 +86,10 @@ export interface TouristExemption {
 }
 
 /** The day count since the entry date and whether it is below 60. */
-export function touristExemption(entryDate: Date | null | undefined, now: Date | number): TouristExemption {
+export function touristExemption(
+  entryDate: Date | null | undefined,
+  now: Date | number,
+): TouristExemption {
   const entry = entryDate instanceof Date ? entryDate.getTime() : Number.NaN;
   const at = typeof now === 'number' ? now : now.getTime();
   if (!Number.isFinite(entry) || !Number.isFinite(at)) return { days: null, exempt: false };
@@ -96,7 +103,11 @@ export interface ExemptionBadge {
 }
 
 /** The badge under the entry date: shown while the tourist switch is on and an entry date is set. */
-export function exemptionBadge(tourist: boolean, days: number | null, exempt: boolean): ExemptionBadge | null {
+export function exemptionBadge(
+  tourist: boolean,
+  days: number | null,
+  exempt: boolean,
+): ExemptionBadge | null {
   if (!tourist || days === null) return null;
   return exempt
     ? { text: `✓ ${days} días — exonerado IGV (D.S. 122-2001-EF)`, color: colors.success }

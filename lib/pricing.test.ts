@@ -33,7 +33,10 @@ function makeProfile(overrides: Partial<PricingProfile> = {}): PricingProfile {
   return { vehicleCategory: 'STANDARD', isActive: true, basePrice: 25, ...overrides };
 }
 
-const tenantWith = (settings: Record<string, unknown>): Tenant => ({ address: 'Av. Larco 101', settings });
+const tenantWith = (settings: Record<string, unknown>): Tenant => ({
+  address: 'Av. Larco 101',
+  settings,
+});
 
 describe('tables', () => {
   it('lists the service types with their margin keys in display order', () => {
@@ -138,7 +141,10 @@ describe('margins', () => {
     [19.99, 18, '23.59', 18],
     [100, 12, '112.01', 12], // 100 × 1.12 × 100 is 11200.000000000002
   ])('base %d with margin %d gives %j and note %j', (base, margin, priceText, marginNote) => {
-    expect(priceWithMargin(base, 'urban', tenantWith({ marginUrban: margin }))).toEqual({ priceText, marginNote });
+    expect(priceWithMargin(base, 'urban', tenantWith({ marginUrban: margin }))).toEqual({
+      priceText,
+      marginNote,
+    });
   });
 
   it('rounds up to the cent of the double-precision product', () => {
@@ -149,7 +155,10 @@ describe('margins', () => {
   });
 
   it('counts the margin text "12,5" as 12', () => {
-    expect(priceWithMargin(30, 'urban', tenantWith({ marginUrban: '12,5' }))).toEqual({ priceText: '33.6', marginNote: 12 });
+    expect(priceWithMargin(30, 'urban', tenantWith({ marginUrban: '12,5' }))).toEqual({
+      priceText: '33.6',
+      marginNote: 12,
+    });
   });
 
   it('takes the margin of the service type', () => {
@@ -180,7 +189,9 @@ describe('matchRoute', () => {
     ['different case', 'hotel central'],
     ['extra text', 'Hotel Central 2'],
   ])('needs the name exactly (%s)', (_case, destination) => {
-    expect(matchRoute(destination, [makeRoute({ name: 'Hotel Central', destKeyword: 'zzz' })])).toBeNull();
+    expect(
+      matchRoute(destination, [makeRoute({ name: 'Hotel Central', destKeyword: 'zzz' })]),
+    ).toBeNull();
   });
 
   it.each<[string, Partial<PricingRoute>, boolean]>([
@@ -237,14 +248,35 @@ describe('matchRoute', () => {
 
 describe('automaticPrice', () => {
   const DEST = 'Aeropuerto Jorge Chávez';
-  const airport = (overrides: Partial<PricingRoute> = {}) => makeRoute({ destKeyword: 'aeropuerto', priceUsd: 40, ...overrides });
+  const airport = (overrides: Partial<PricingRoute> = {}) =>
+    makeRoute({ destKeyword: 'aeropuerto', priceUsd: 40, ...overrides });
 
   it.each<[string, Partial<PricingRoute>, string, number | null]>([
     ['the route price without a category', {}, '', 40],
-    ['the category price', { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] }, 'COMFORT', 55],
-    ['the route price for another category', { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] }, 'STANDARD', 40],
-    ['the route price for an inactive entry', { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55, isActive: false }] }, 'COMFORT', 40],
-    ['the route price for an entry without a price', { pricings: [{ vehicleCategory: 'COMFORT' }] }, 'COMFORT', 40],
+    [
+      'the category price',
+      { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] },
+      'COMFORT',
+      55,
+    ],
+    [
+      'the route price for another category',
+      { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] },
+      'STANDARD',
+      40,
+    ],
+    [
+      'the route price for an inactive entry',
+      { pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55, isActive: false }] },
+      'COMFORT',
+      40,
+    ],
+    [
+      'the route price for an entry without a price',
+      { pricings: [{ vehicleCategory: 'COMFORT' }] },
+      'COMFORT',
+      40,
+    ],
     [
       'the first active entry of the category',
       {
@@ -257,15 +289,32 @@ describe('automaticPrice', () => {
       'COMFORT',
       60,
     ],
-    ['the category price also without a route price', { priceUsd: undefined, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] }, 'COMFORT', 55],
-    ['the category price only with a category chosen', { priceUsd: undefined, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] }, '', null],
+    [
+      'the category price also without a route price',
+      { priceUsd: undefined, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] },
+      'COMFORT',
+      55,
+    ],
+    [
+      'the category price only with a category chosen',
+      { priceUsd: undefined, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] },
+      '',
+      null,
+    ],
     ['nothing for a route price of 0 without a category', { priceUsd: 0 }, '', null],
   ])('takes %s', (_case, overrides, category, expected) => {
     expect(automaticPrice(DEST, category, [airport(overrides)], [])).toBe(expected);
   });
 
   it('falls back to the profile when the route price is 0', () => {
-    expect(automaticPrice(DEST, 'STANDARD', [airport({ priceUsd: 0 })], [makeProfile({ basePrice: 25 })])).toBe(25);
+    expect(
+      automaticPrice(
+        DEST,
+        'STANDARD',
+        [airport({ priceUsd: 0 })],
+        [makeProfile({ basePrice: 25 })],
+      ),
+    ).toBe(25);
   });
 
   it('falls back to the profile when the category entry costs 0', () => {
@@ -276,9 +325,25 @@ describe('automaticPrice', () => {
   it.each<[string, PricingProfile[], number | null]>([
     ['the base price', [makeProfile({ basePrice: 25 })], 25],
     ['a base price of 0', [makeProfile({ basePrice: 0, minimumFee: 10 })], 0],
-    ['the minimum fee without a base price', [makeProfile({ basePrice: undefined, minimumFee: 18 })], 18],
-    ['the vehicle type as key', [makeProfile({ vehicleCategory: 'SEDAN', vehicleType: 'STANDARD', basePrice: 22 })], 22],
-    ['the first active profile', [makeProfile({ isActive: false, basePrice: 10 }), makeProfile({ basePrice: 20 }), makeProfile({ basePrice: 30 })], 20],
+    [
+      'the minimum fee without a base price',
+      [makeProfile({ basePrice: undefined, minimumFee: 18 })],
+      18,
+    ],
+    [
+      'the vehicle type as key',
+      [makeProfile({ vehicleCategory: 'SEDAN', vehicleType: 'STANDARD', basePrice: 22 })],
+      22,
+    ],
+    [
+      'the first active profile',
+      [
+        makeProfile({ isActive: false, basePrice: 10 }),
+        makeProfile({ basePrice: 20 }),
+        makeProfile({ basePrice: 30 }),
+      ],
+      20,
+    ],
     ['nothing for a profile not marked active', [makeProfile({ isActive: undefined })], null],
     ['nothing for another category', [makeProfile({ vehicleCategory: 'COMFORT' })], null],
     ['nothing without base price and minimum fee', [makeProfile({ basePrice: undefined })], null],
@@ -288,7 +353,9 @@ describe('automaticPrice', () => {
   });
 
   it('asks no profile without a chosen category', () => {
-    expect(automaticPrice('Av. Arequipa 100', '', [], [makeProfile({ vehicleCategory: '' })])).toBeNull();
+    expect(
+      automaticPrice('Av. Arequipa 100', '', [], [makeProfile({ vehicleCategory: '' })]),
+    ).toBeNull();
   });
 
   it('uses the profile for an empty destination', () => {
@@ -319,10 +386,30 @@ describe('frequent-route chips and switch', () => {
   it.each<[string, Partial<PricingRoute>, string, number]>([
     ['the route price without a category', { priceUsd: 40 }, '', 40],
     ['0 without a route price', { priceUsd: undefined }, '', 0],
-    ['the category entry price', { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] }, 'COMFORT', 55],
-    ['the route price for an inactive entry', { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55, isActive: false }] }, 'COMFORT', 40],
-    ['the route price for an entry without a price', { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT' }] }, 'COMFORT', 40],
-    ['an entry price of 0', { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 0 }] }, 'COMFORT', 0],
+    [
+      'the category entry price',
+      { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55 }] },
+      'COMFORT',
+      55,
+    ],
+    [
+      'the route price for an inactive entry',
+      { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 55, isActive: false }] },
+      'COMFORT',
+      40,
+    ],
+    [
+      'the route price for an entry without a price',
+      { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT' }] },
+      'COMFORT',
+      40,
+    ],
+    [
+      'an entry price of 0',
+      { priceUsd: 40, pricings: [{ vehicleCategory: 'COMFORT', priceUsd: 0 }] },
+      'COMFORT',
+      0,
+    ],
     ['the route price with empty pricings', { priceUsd: 40, pricings: [] }, 'COMFORT', 40],
   ])('a chip proposes %s', (_case, overrides, category, expected) => {
     expect(chipPrice(makeRoute(overrides), category)).toBe(expected);
@@ -331,10 +418,25 @@ describe('frequent-route chips and switch', () => {
   it.each<[string, string, PricingRoute[], boolean]>([
     ['an empty destination', '', [], false],
     ['any destination with no routes', 'Av. Arequipa', [], true],
-    ['a destination matched by name', 'Hotel Central', [makeRoute({ name: 'Hotel Central', isActive: false })], false],
-    ['a destination matched by keyword', 'Av. Larco 101', [makeRoute({ destKeyword: 'larco' })], false],
+    [
+      'a destination matched by name',
+      'Hotel Central',
+      [makeRoute({ name: 'Hotel Central', isActive: false })],
+      false,
+    ],
+    [
+      'a destination matched by keyword',
+      'Av. Larco 101',
+      [makeRoute({ destKeyword: 'larco' })],
+      false,
+    ],
     ['an unmatched destination', 'Av. Arequipa', [makeRoute({ destKeyword: 'larco' })], true],
-    ['every destination behind a catch-all route', 'Av. Arequipa', [makeRoute({ destKeyword: '' })], false],
+    [
+      'every destination behind a catch-all route',
+      'Av. Arequipa',
+      [makeRoute({ destKeyword: '' })],
+      false,
+    ],
   ])('the switch for %s shows: %s', (_case, destination, routes, shown) => {
     expect(showSaveRouteSwitch(destination, routes)).toBe(shown);
   });
@@ -358,7 +460,12 @@ describe('fee card', () => {
   });
 
   it('computes the fields from the estimated price', () => {
-    expect(feeBreakdown(57.5, false)).toEqual({ base: 57.5, serviceFee: 57.5 * 0.1, igvPct: 18, total: (57.5 + 5.75) * 1.18 });
+    expect(feeBreakdown(57.5, false)).toEqual({
+      base: 57.5,
+      serviceFee: 57.5 * 0.1,
+      igvPct: 18,
+      total: (57.5 + 5.75) * 1.18,
+    });
     // (57.5 + 5.75) × 1.18 is 74.63499999999999 in double precision: below the half.
     expect(feeBreakdownLines(feeBreakdown(57.5, false)!)[3].text).toBe('Total estimado: $74.63');
   });

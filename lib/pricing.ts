@@ -138,9 +138,16 @@ export interface PriceWithMargin {
 }
 
 /** What `setPriceWithMargin` writes for a base price and a service type. */
-export function priceWithMargin(base: number, serviceType: string, tenant: Tenant | null | undefined): PriceWithMargin {
+export function priceWithMargin(
+  base: number,
+  serviceType: string,
+  tenant: Tenant | null | undefined,
+): PriceWithMargin {
   const margin = readMargin(tenant, serviceType);
-  return { priceText: decimalText(applyMargin(base, margin)), marginNote: margin > 0 ? margin : null };
+  return {
+    priceText: decimalText(applyMargin(base, margin)),
+    marginNote: margin > 0 ? margin : null,
+  };
 }
 
 /** The line under the price field: "Margen 12.5% aplicado". */
@@ -185,7 +192,10 @@ function prepare(routes: readonly PricingRoute[]): readonly PreparedRoute[] {
  * (also when inactive), or which is active and whose lower-case `destKeyword`
  * the lower-case destination contains. Null when none does.
  */
-export function matchRoute(destination: string, routes: readonly PricingRoute[]): PricingRoute | null {
+export function matchRoute(
+  destination: string,
+  routes: readonly PricingRoute[],
+): PricingRoute | null {
   if (typeof destination !== 'string' || !Array.isArray(routes)) return null;
   const lower = destination.toLowerCase();
   for (const p of prepare(routes)) {
@@ -198,7 +208,9 @@ export function matchRoute(destination: string, routes: readonly PricingRoute[])
 /** The `priceUsd` of the route's first active entry for the category, when it has one. */
 function categoryEntryPrice(route: PricingRoute, category: string): number | undefined {
   if (!Array.isArray(route.pricings)) return undefined;
-  const entry = route.pricings.find((p) => isObject(p) && p.vehicleCategory === category && p.isActive !== false);
+  const entry = route.pricings.find(
+    (p) => isObject(p) && p.vehicleCategory === category && p.isActive !== false,
+  );
   return entry && isFiniteNumber(entry.priceUsd) ? entry.priceUsd : undefined;
 }
 
@@ -220,13 +232,18 @@ export function automaticPrice(
     const route = matchRoute(destination, routes);
     if (route) {
       const own = isFiniteNumber(route.priceUsd) ? route.priceUsd : undefined;
-      const candidate = vehicleCategory !== '' ? (categoryEntryPrice(route, vehicleCategory) ?? own) : own;
+      const candidate =
+        vehicleCategory !== '' ? (categoryEntryPrice(route, vehicleCategory) ?? own) : own;
       if (candidate !== undefined && candidate > 0) return candidate;
     }
   }
-  if (typeof vehicleCategory !== 'string' || vehicleCategory === '' || !Array.isArray(profiles)) return null;
+  if (typeof vehicleCategory !== 'string' || vehicleCategory === '' || !Array.isArray(profiles))
+    return null;
   const profile = profiles.find(
-    (p) => isObject(p) && (p.vehicleCategory === vehicleCategory || p.vehicleType === vehicleCategory) && p.isActive === true,
+    (p) =>
+      isObject(p) &&
+      (p.vehicleCategory === vehicleCategory || p.vehicleType === vehicleCategory) &&
+      p.isActive === true,
   );
   if (!profile) return null;
   if (isFiniteNumber(profile.basePrice)) return profile.basePrice;
@@ -256,7 +273,11 @@ export function chipPrice(route: PricingRoute, vehicleCategory: string): number 
 
 /** The save-as-frequent-route switch shows for a non-empty destination that no route matches. */
 export function showSaveRouteSwitch(destination: string, routes: readonly PricingRoute[]): boolean {
-  return typeof destination === 'string' && destination !== '' && matchRoute(destination, routes) === null;
+  return (
+    typeof destination === 'string' &&
+    destination !== '' &&
+    matchRoute(destination, routes) === null
+  );
 }
 
 export function saveRouteLabel(destination: string): string {
@@ -310,6 +331,9 @@ export function feeBreakdownLines(fees: FeeBreakdown): FeeLine[] {
     { key: 'serviceFee', text: `+ Servicios (10%): ${formatMoney(fees.serviceFee)}` },
     { key: 'igv', text: `IGV: ${decimalText(fees.igvPct)}%` },
     { key: 'total', text: `Total estimado: ${formatMoney(fees.total)}` },
-    { key: 'caption', text: 'El precio guardado en el sistema es el neto antes de servicios e IGV' },
+    {
+      key: 'caption',
+      text: 'El precio guardado en el sistema es el neto antes de servicios e IGV',
+    },
   ];
 }

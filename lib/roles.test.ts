@@ -1,4 +1,11 @@
-import { B2B_REVIEW_ROLES, COPY, POOL_REVIEW_ROLES, hasRole, kindForRole, roleLabel } from './roles';
+import {
+  B2B_REVIEW_ROLES,
+  COPY,
+  POOL_REVIEW_ROLES,
+  hasRole,
+  kindForRole,
+  roleLabel,
+} from './roles';
 
 describe('roles', () => {
   it.each([

@@ -3,7 +3,12 @@
 
 export type OrgKind = 'hotel' | 'fleet';
 
-export const FLEET_ROLES: readonly string[] = ['FLEET_ADMIN', 'TRANSPORT_ADMIN', 'FLEET_MANAGER', 'DISPATCH_OPERATOR'];
+export const FLEET_ROLES: readonly string[] = [
+  'FLEET_ADMIN',
+  'TRANSPORT_ADMIN',
+  'FLEET_MANAGER',
+  'DISPATCH_OPERATOR',
+];
 
 /** May confirm or reject incoming B2B bookings. */
 export const B2B_REVIEW_ROLES: readonly string[] = ['FLEET_ADMIN', 'TRANSPORT_ADMIN'];

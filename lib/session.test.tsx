@@ -19,7 +19,9 @@ const store = secure.__store;
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 
-const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider>{children}</SessionProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SessionProvider>{children}</SessionProvider>
+);
 
 async function started() {
   const hook = renderHook(() => useSession(), { wrapper });
@@ -84,7 +86,9 @@ describe('start-up', () => {
 });
 
 describe('login and logout', () => {
-  const answer = { data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } } };
+  const answer = {
+    data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },
+  };
 
   it('stores the tokens before setting the user', async () => {
     post.mockResolvedValue(answer);
@@ -103,7 +107,12 @@ describe('login and logout', () => {
     act(() => {
       void result.current.login(' +51 987 654 321 '.trim(), 'secreto').then(() => (done = true));
     });
-    await waitFor(() => expect(post).toHaveBeenCalledWith('/auth/login', { phone: '+51 987 654 321', password: 'secreto' }));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith('/auth/login', {
+        phone: '+51 987 654 321',
+        password: 'secreto',
+      }),
+    );
     expect(result.current.user).toBeNull();
     await act(async () => finishWrite());
     await waitFor(() => expect(done).toBe(true));
@@ -144,7 +153,9 @@ describe('login and logout', () => {
 
   it('refuses to be used outside a provider', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useSession())).toThrow('useSession must be used within a SessionProvider');
+    expect(() => renderHook(() => useSession())).toThrow(
+      'useSession must be used within a SessionProvider',
+    );
     quiet.mockRestore();
   });
 });

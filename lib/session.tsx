@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { api, onLoginRequired } from './api';
 import { kindForRole, type OrgKind } from './roles';
@@ -30,7 +38,10 @@ const PHONE = /^\+?[0-9]+$/;
  * removed, is an optional "+" and digits; an e-mail address otherwise. The
  * identifier itself is sent exactly as given.
  */
-export function loginBody(identifier: string, password: string): { phone: string; password: string } | { email: string; password: string } {
+export function loginBody(
+  identifier: string,
+  password: string,
+): { phone: string; password: string } | { email: string; password: string } {
   return PHONE.test(identifier.replace(/\s+/g, ''))
     ? { phone: identifier, password }
     : { email: identifier, password };
@@ -75,7 +86,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const login = useCallback(async (identifier: string, password: string) => {
     const { data } = await api.post('/auth/login', loginBody(identifier, password));
     const body = (data ?? {}) as { accessToken?: unknown; refreshToken?: unknown; user?: unknown };
-    if (typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string' || !isUser(body.user)) {
+    if (
+      typeof body.accessToken !== 'string' ||
+      typeof body.refreshToken !== 'string' ||
+      !isUser(body.user)
+    ) {
       throw new Error('Invalid login answer');
     }
     await saveTokens(body.accessToken, body.refreshToken);

@@ -1,9 +1,18 @@
 // The one reading of a trip's status code. The service sets the codes; the app
 // only reads them, compared exactly (upper case, case-sensitive).
 
-export const ACTIVE_STATUSES: readonly string[] = ['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
+export const ACTIVE_STATUSES: readonly string[] = [
+  'ASSIGNED',
+  'DRIVER_EN_ROUTE',
+  'DRIVER_ARRIVED',
+  'IN_PROGRESS',
+];
 
-export const CANCELLED_STATUSES: readonly string[] = ['CANCELLED_PASSENGER', 'CANCELLED_DRIVER', 'CANCELLED_ADMIN'];
+export const CANCELLED_STATUSES: readonly string[] = [
+  'CANCELLED_PASSENGER',
+  'CANCELLED_DRIVER',
+  'CANCELLED_ADMIN',
+];
 
 export const STATUS_LABEL: Readonly<Record<string, string>> = {
   PENDING_PAYMENT: 'Pago pendiente',
@@ -32,7 +41,9 @@ export const STATUS_COLOR: Readonly<Record<string, string>> = {
 };
 
 function own(table: Readonly<Record<string, string>>, code: unknown): string | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code]
+    : undefined;
 }
 
 /** The label of a status; a code outside the table reads as itself. */

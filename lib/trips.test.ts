@@ -75,8 +75,17 @@ describe('status vocabulary', () => {
   });
 
   it('keeps the sets apart and gives every status but PENDING_PAYMENT a colour', () => {
-    expect(ACTIVE_STATUSES).toEqual(['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS']);
-    expect(CANCELLED_STATUSES).toEqual(['CANCELLED_PASSENGER', 'CANCELLED_DRIVER', 'CANCELLED_ADMIN']);
+    expect(ACTIVE_STATUSES).toEqual([
+      'ASSIGNED',
+      'DRIVER_EN_ROUTE',
+      'DRIVER_ARRIVED',
+      'IN_PROGRESS',
+    ]);
+    expect(CANCELLED_STATUSES).toEqual([
+      'CANCELLED_PASSENGER',
+      'CANCELLED_DRIVER',
+      'CANCELLED_ADMIN',
+    ]);
     expect(Object.keys(STATUS_COLOR)).toHaveLength(9);
     expect(STATUS_COLOR).not.toHaveProperty('PENDING_PAYMENT');
   });
@@ -93,14 +102,21 @@ describe('date windows', () => {
     ['immediate, created exactly 7 days ago', { createdAt: at(-7 * DAY) }, false, true, true],
     ['immediate, created 8 days ago', { createdAt: at(-8 * DAY) }, false, false, true],
     ['scheduled a month ahead', { scheduledAt: at(30 * DAY) }, false, true, true],
-    ['scheduled 8 days ago, created now', { scheduledAt: at(-8 * DAY), createdAt: at(0) }, false, false, true],
+    [
+      'scheduled 8 days ago, created now',
+      { scheduledAt: at(-8 * DAY), createdAt: at(0) },
+      false,
+      false,
+      true,
+    ],
     ['unreadable scheduled time', { scheduledAt: 'pronto' }, true, true, true],
     ['unreadable creation time', { createdAt: 'ayer' }, true, true, true],
     ['no time at all', { createdAt: undefined }, true, true, true],
     ['mistyped scheduled time', { scheduledAt: 12345 as unknown as string }, true, true, true],
   ])('%s', (_case, fields, today, week, all) => {
     const trip = makeTrip(fields);
-    const shown = (window: DateWindow) => filterAndSortTrips([trip], 'ALL', window, NOW).length === 1;
+    const shown = (window: DateWindow) =>
+      filterAndSortTrips([trip], 'ALL', window, NOW).length === 1;
     expect([shown('TODAY'), shown('WEEK'), shown('ALL')]).toEqual([today, week, all]);
   });
 });
@@ -156,7 +172,11 @@ describe('sort', () => {
     const past = makeTrip({ scheduledAt: at(-2 * HOUR) });
     const future = makeTrip({ scheduledAt: at(5 * HOUR) });
     const immediate = makeTrip({ createdAt: at(-HOUR) });
-    expect(ids(filterAndSortTrips([past, immediate, future], 'ALL', 'ALL', NOW))).toEqual([future.id, immediate.id, past.id]);
+    expect(ids(filterAndSortTrips([past, immediate, future], 'ALL', 'ALL', NOW))).toEqual([
+      future.id,
+      immediate.id,
+      past.id,
+    ]);
   });
 
   it('keeps the service order for equal times, also when they are written differently', () => {
@@ -164,15 +184,29 @@ describe('sort', () => {
     const b = makeTrip({ scheduledAt: '2025-03-10T05:00:00-05:00' });
     const c = makeTrip({ createdAt: '2025-03-10T10:00:00Z' });
     const later = makeTrip({ scheduledAt: '2025-03-10T11:00:00Z' });
-    expect(ids(filterAndSortTrips([a, b, later, c], 'ALL', 'ALL', NOW))).toEqual([later.id, a.id, b.id, c.id]);
-    expect(ids(filterAndSortTrips([c, b, a, later], 'ALL', 'ALL', NOW))).toEqual([later.id, c.id, b.id, a.id]);
+    expect(ids(filterAndSortTrips([a, b, later, c], 'ALL', 'ALL', NOW))).toEqual([
+      later.id,
+      a.id,
+      b.id,
+      c.id,
+    ]);
+    expect(ids(filterAndSortTrips([c, b, a, later], 'ALL', 'ALL', NOW))).toEqual([
+      later.id,
+      c.id,
+      b.id,
+      a.id,
+    ]);
   });
 
   it('places unreadable times last, in the service order', () => {
     const bad1 = makeTrip({ scheduledAt: 'x' });
     const good = makeTrip({ scheduledAt: at(-3 * DAY) });
     const bad2 = makeTrip({ createdAt: undefined });
-    expect(ids(filterAndSortTrips([bad1, good, bad2], 'ALL', 'ALL', NOW))).toEqual([good.id, bad1.id, bad2.id]);
+    expect(ids(filterAndSortTrips([bad1, good, bad2], 'ALL', 'ALL', NOW))).toEqual([
+      good.id,
+      bad1.id,
+      bad2.id,
+    ]);
   });
 
   it('does not reorder the list it was given', () => {
@@ -184,7 +218,14 @@ describe('sort', () => {
 });
 
 describe('card buttons', () => {
-  it.each<[string, string | null | undefined, string | null | undefined, [boolean, boolean, boolean, boolean]]>([
+  it.each<
+    [
+      string,
+      string | null | undefined,
+      string | null | undefined,
+      [boolean, boolean, boolean, boolean],
+    ]
+  >([
     // case, status, token, [assign, track, copy, cancel]
     ['pending with token', 'PENDING', 'tok', [true, false, true, true]],
     ['pending without token', 'PENDING', null, [true, false, false, true]],
@@ -206,24 +247,41 @@ describe('card buttons', () => {
   });
 
   it('treats a mistyped token as no token', () => {
-    expect(tripButtons(makeTrip({ status: 'ASSIGNED', trackingToken: 42 as unknown as string })).copy).toBe(false);
+    expect(
+      tripButtons(makeTrip({ status: 'ASSIGNED', trackingToken: 42 as unknown as string })).copy,
+    ).toBe(false);
   });
 });
 
 describe('tracking message', () => {
   it.each([
-    ['Ana', 'Hola Ana, tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok'],
-    [null, 'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok'],
-    [undefined, 'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok'],
-    ['', 'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok'],
+    [
+      'Ana',
+      'Hola Ana, tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok',
+    ],
+    [
+      null,
+      'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok',
+    ],
+    [
+      undefined,
+      'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok',
+    ],
+    [
+      '',
+      'Hola , tu traslado está en camino. Puedes seguirlo en tiempo real: https://app.example.pe/track/tok',
+    ],
   ])('greets %p', (passengerName, expected) => {
     expect(trackingMessage(makeTrip({ passengerName, trackingToken: 'tok' }), WEB)).toBe(expected);
   });
 
   it('says the same words for a cancelled trip', () => {
-    expect(trackingMessage(makeTrip({ status: 'CANCELLED_ADMIN', trackingToken: 'tok', passengerName: 'Luis' }), WEB)).toContain(
-      'Hola Luis, tu traslado está en camino.',
-    );
+    expect(
+      trackingMessage(
+        makeTrip({ status: 'CANCELLED_ADMIN', trackingToken: 'tok', passengerName: 'Luis' }),
+        WEB,
+      ),
+    ).toContain('Hola Luis, tu traslado está en camino.');
   });
 
   it('has no message without a token', () => {
@@ -232,7 +290,9 @@ describe('tracking message', () => {
   });
 
   it('keeps the token inside one path segment', () => {
-    expect(trackingLink(WEB, '../admin?x=1#y')).toBe('https://app.example.pe/track/..%2Fadmin%3Fx%3D1%23y');
+    expect(trackingLink(WEB, '../admin?x=1#y')).toBe(
+      'https://app.example.pe/track/..%2Fadmin%3Fx%3D1%23y',
+    );
   });
 });
 
@@ -294,7 +354,12 @@ describe('driver choices', () => {
     ['a first vehicle', [vehicle, { id: 'v2' }], 'v1', 'Toyota Corolla · ABC-123'],
     ['no list', undefined, null, null],
     ['an empty list', [], null, null],
-    ['a first vehicle without id', [{ brand: 'Kia', model: 'Rio', plate: 'X1' }], null, 'Kia Rio · X1'],
+    [
+      'a first vehicle without id',
+      [{ brand: 'Kia', model: 'Rio', plate: 'X1' }],
+      null,
+      'Kia Rio · X1',
+    ],
     ['a first entry that is not a record', [null, vehicle], null, null],
     ['a list that is not a list', { 0: vehicle }, null, null],
   ])('%s', (_case, vehicles, id, line) => {

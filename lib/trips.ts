@@ -7,7 +7,14 @@
 
 import { isActiveStatus, isCancelledStatus } from './tripStatus';
 
-export { ACTIVE_STATUSES, CANCELLED_STATUSES, STATUS_COLOR, STATUS_LABEL, statusColor, statusLabel } from './tripStatus';
+export {
+  ACTIVE_STATUSES,
+  CANCELLED_STATUSES,
+  STATUS_COLOR,
+  STATUS_LABEL,
+  statusColor,
+  statusLabel,
+} from './tripStatus';
 
 export interface TripDriver {
   id?: string | null;
@@ -100,7 +107,14 @@ function digits(text: string, from: number, count: number): number {
  */
 export function parseTime(text: string): number {
   const n = text.length;
-  if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+  if (
+    n < 20 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
     return Date.parse(text);
   }
   const year = digits(text, 0, 4);
@@ -109,7 +123,18 @@ export function parseTime(text: string): number {
   const hour = digits(text, 11, 2);
   const minute = digits(text, 14, 2);
   const second = digits(text, 17, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  ) {
     return Date.parse(text);
   }
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
@@ -166,7 +191,12 @@ export function passesWindow(time: number, window: DateWindow, now: number): boo
  * with the same time keep the service's order; trips whose time cannot be read
  * come last, in the service's order.
  */
-export function filterAndSortTrips(trips: readonly Trip[], filter: StatusFilter, window: DateWindow, now: number): Trip[] {
+export function filterAndSortTrips(
+  trips: readonly Trip[],
+  filter: StatusFilter,
+  window: DateWindow,
+  now: number,
+): Trip[] {
   const kept: { trip: Trip; time: number; index: number }[] = [];
   for (let i = 0; i < trips.length; i++) {
     const trip = trips[i];

@@ -21,7 +21,9 @@ function checkBaseUrl(name, value) {
   const secure = url.protocol === 'https:';
   const local = url.protocol === 'http:' && isLocalHost(url.hostname);
   if (!secure && !local) {
-    throw new Error(`${name} must use https (plain http is allowed only for loopback and emulator hosts)`);
+    throw new Error(
+      `${name} must use https (plain http is allowed only for loopback and emulator hosts)`,
+    );
   }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
     throw new Error(`${name} must be an origin without path, query or fragment`);

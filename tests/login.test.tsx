@@ -13,13 +13,19 @@ jest.mock('@/lib/api', () => {
 const post = api.post as jest.Mock;
 
 function refused(data: unknown) {
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, {}, {
-    data,
-    status: 401,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+  return new AxiosError(
+    'Request failed',
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    {
+      data,
+      status: 401,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    },
+  );
 }
 
 async function openLogin() {

@@ -26,7 +26,9 @@ function signedInAs(user: object, bookings: object[] = []) {
 
 function tabTitles() {
   // Tab buttons are labelled "Title, tab, i of n"; tabs left out of the bar have no button.
-  return screen.getAllByLabelText(/, tab, \d+ of \d+$/).map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
+  return screen
+    .getAllByLabelText(/, tab, \d+ of \d+$/)
+    .map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
 }
 
 beforeEach(() => {
@@ -45,7 +47,12 @@ describe('tabs by organisation kind', () => {
   });
 
   it('shows a fleet user five tabs with the pending count as badge', async () => {
-    signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' }, [{ status: 'PENDING' }, { status: 'CONFIRMED' }, { status: 'PENDING' }, { status: 'PENDING' }]);
+    signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' }, [
+      { status: 'PENDING' },
+      { status: 'CONFIRMED' },
+      { status: 'PENDING' },
+      { status: 'PENDING' },
+    ]);
     renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
@@ -53,7 +60,10 @@ describe('tabs by organisation kind', () => {
   });
 
   it('shows no badge for a count of 0', async () => {
-    signedInAs({ name: 'Luis', role: 'DISPATCH_OPERATOR' }, [{ status: 'CONFIRMED' }, { status: 'pending' }]);
+    signedInAs({ name: 'Luis', role: 'DISPATCH_OPERATOR' }, [
+      { status: 'CONFIRMED' },
+      { status: 'pending' },
+    ]);
     renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/b2b/bookings/incoming'));
@@ -79,7 +89,9 @@ describe('guards', () => {
   });
 
   it('lands on the tabs after sign-in with no way back to login', async () => {
-    post.mockResolvedValue({ data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } } });
+    post.mockResolvedValue({
+      data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },
+    });
     get.mockResolvedValue({ data: [] });
     const app = renderApp('/');
     expect(await screen.findByText('Ingresar')).toBeTruthy();
@@ -122,7 +134,11 @@ describe('guards', () => {
     });
     const app = renderApp('/panel');
     fireEvent.press(await screen.findByText('Cerrar sesión'));
-    expect(alert).toHaveBeenCalledWith('Cerrar sesión', '¿Seguro que quieres salir?', expect.any(Array));
+    expect(alert).toHaveBeenCalledWith(
+      'Cerrar sesión',
+      '¿Seguro que quieres salir?',
+      expect.any(Array),
+    );
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     expect(store.size).toBe(0);

@@ -77,7 +77,9 @@ describe('prefill from the route parameters', () => {
     await openBooking();
     expect(banner().getByText('Reserva B2B: Traslado aeropuerto')).toBeTruthy();
     expect(
-      banner().getByText('Agencia Sur · Tarifa acordada: $120.00 · se factura entre empresas (sin comisión de plataforma).'),
+      banner().getByText(
+        'Agencia Sur · Tarifa acordada: $120.00 · se factura entre empresas (sin comisión de plataforma).',
+      ),
     ).toBeTruthy();
     expect(inputValue('nuevo-passenger-name')).toBe('John Smith');
     expect(inputValue('nuevo-passenger-phone')).toBe('+1 555 0100');
@@ -107,7 +109,8 @@ describe('prefill from the route parameters', () => {
   ])('a serviceDate that is %s (%j) makes the trip %s', async (_case, serviceDate, tripType) => {
     await openBooking({ serviceDate });
     expect(screen.getByTestId(`nuevo-type-${tripType}`)).toBeSelected();
-    if (tripType === 'SCHEDULED') expect(screen.getByTestId('nuevo-time')).toHaveProp('accessibilityLabel', 'Hora: 08:15');
+    if (tripType === 'SCHEDULED')
+      expect(screen.getByTestId('nuevo-time')).toHaveProp('accessibilityLabel', 'Hora: 08:15');
   });
 
   it('an unknown vehicle category leaves the category as it was', async () => {
@@ -133,7 +136,9 @@ describe('prefill from the route parameters', () => {
   it('a booking address the geocoder cannot place is refused until a suggestion is chosen', async () => {
     await openBooking({ destination: 'Jr. Desconocido 12' });
     await press('nuevo-submit');
-    expect(alertsOf(alerts)).toEqual([['Destino incompleto', 'Selecciona el destino de la lista de sugerencias']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Destino incompleto', 'Selecciona el destino de la lista de sugerencias'],
+    ]);
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -142,7 +147,9 @@ describe('creating the trip of a booking', () => {
   it('without agreed rate shows $0.00 and submits at once, without receipt sheet', async () => {
     await openBooking({ price: '', agency: '' });
     expect(
-      banner().getByText('Tarifa acordada: $0.00 · se factura entre empresas (sin comisión de plataforma).'),
+      banner().getByText(
+        'Tarifa acordada: $0.00 · se factura entre empresas (sin comisión de plataforma).',
+      ),
     ).toBeTruthy();
     expect(inputValue('nuevo-price')).toBe('');
     await press('nuevo-submit');
@@ -171,7 +178,9 @@ describe('creating the trip of a booking', () => {
   it('confirms, leaves B2B mode with the base address as origin, and clears the booking parameter', async () => {
     await openBooking();
     await press('nuevo-submit');
-    expect(alertsOf(alerts)).toEqual([['Viaje creado', 'Quedó en despacho, listo para asignar un conductor']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Viaje creado', 'Quedó en despacho, listo para asignar un conductor'],
+    ]);
     expect(screen.queryByTestId('b2b-banner')).toBeNull();
     expect(inputValue('nuevo-passenger-name')).toBe('');
     expect(inputValue('nuevo-origin-input')).toBe('Calle Las Begonias 620, Miraflores');
@@ -237,7 +246,11 @@ describe('another booking while B2B mode is on', () => {
       ),
     );
     expect(banner().getByText('Reserva B2B: Traslado B2B')).toBeTruthy();
-    expect(banner().getByText('Viajes Norte · Tarifa acordada: $80.00 · se factura entre empresas (sin comisión de plataforma).')).toBeTruthy();
+    expect(
+      banner().getByText(
+        'Viajes Norte · Tarifa acordada: $80.00 · se factura entre empresas (sin comisión de plataforma).',
+      ),
+    ).toBeTruthy();
     expect(inputValue('nuevo-passenger-name')).toBe('Mary Jones');
     expect(inputValue('nuevo-passenger-phone')).toBe('');
     expect(inputValue('nuevo-passenger-count')).toBe('1');

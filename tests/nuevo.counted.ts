@@ -16,7 +16,11 @@ export function resetSectionRenders(): void {
 const MEMO = Symbol.for('react.memo');
 
 function isMemo(value: unknown): value is ComponentType<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && (value as { $$typeof?: symbol }).$$typeof === MEMO;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { $$typeof?: symbol }).$$typeof === MEMO
+  );
 }
 
 /** The module at `path` with every memoised export counted under "Name" or "Name:testID". */

@@ -19,7 +19,6 @@ export { deferred, serviceError, type Deferred } from './helpers/async';
 export const get = api.get as jest.Mock;
 export const post = api.post as jest.Mock;
 
-
 /** An answer of the fake service: a body, an error, or one settled by the test. */
 export type Answer = unknown | Error | Deferred<{ data: unknown }>;
 
@@ -33,15 +32,26 @@ async function answer(a: Answer): Promise<{ data: unknown }> {
   return { data: a };
 }
 
-
 export function makeTenant(overrides: Partial<Tenant> = {}): Tenant {
-  return { address: 'Calle Las Begonias 620', city: 'Miraflores', settings: {}, name: 'Hotel Begonias', ...overrides };
+  return {
+    address: 'Calle Las Begonias 620',
+    city: 'Miraflores',
+    settings: {},
+    name: 'Hotel Begonias',
+    ...overrides,
+  };
 }
 
 let routeSeq = 0;
 export function makeRoute(overrides: Partial<PricingRoute> = {}): PricingRoute {
   routeSeq += 1;
-  return { id: `route-${routeSeq}`, name: 'Hotel Central, Miraflores', destKeyword: 'hotel central', priceUsd: 40, ...overrides };
+  return {
+    id: `route-${routeSeq}`,
+    name: 'Hotel Central, Miraflores',
+    destKeyword: 'hotel central',
+    priceUsd: 40,
+    ...overrides,
+  };
 }
 
 export interface NuevoService {
@@ -118,11 +128,22 @@ export function serveProxy(places: ProxyPlace[] = [LARCOMAR]): jest.SpyInstance 
     const type = query.get('type');
     let body: unknown = { status: 'ZERO_RESULTS' };
     if (type === 'autocomplete') {
-      const hits = places.filter((p) => p.description.toLowerCase().includes(q.trim().toLowerCase()));
-      body = { status: 'OK', predictions: hits.map((p) => ({ place_id: p.placeId, description: p.description })) };
+      const hits = places.filter((p) =>
+        p.description.toLowerCase().includes(q.trim().toLowerCase()),
+      );
+      body = {
+        status: 'OK',
+        predictions: hits.map((p) => ({ place_id: p.placeId, description: p.description })),
+      };
     } else if (type === 'details') {
       const p = places.find((x) => x.placeId === q);
-      if (p) body = { result: { formatted_address: p.address, geometry: { location: { lat: p.lat, lng: p.lng } } } };
+      if (p)
+        body = {
+          result: {
+            formatted_address: p.address,
+            geometry: { location: { lat: p.lat, lng: p.lng } },
+          },
+        };
     }
     return { data: JSON.stringify(body), status: 200 };
   });
@@ -138,7 +159,10 @@ export function signIn(kind: OrgKind): void {
   });
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders the screen and lets the start-up loads settle. */
 export async function renderNuevo(kind: OrgKind = 'hotel') {
@@ -164,7 +188,9 @@ export function alertsOf(spy: jest.SpyInstance): [string, string | undefined][] 
 /** Presses the button `text` of the last alert titled `title`. */
 export function pressAlertButton(spy: jest.SpyInstance, title: string, text: string): void {
   const call = [...spy.mock.calls].reverse().find(([t]) => t === title);
-  const button = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find((b) => b.text === text);
+  const button = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find(
+    (b) => b.text === text,
+  );
   if (!button) throw new Error(`no button ${text} in alert ${title}`);
   button.onPress?.();
 }
@@ -191,12 +217,18 @@ export async function pickRoute(route: PricingRoute): Promise<void> {
 }
 
 /** Types into an address field, waits out the search delay and picks the suggestion. */
-export async function chooseSuggestion(field: 'nuevo-origin' | 'nuevo-destination', text: string, place: ProxyPlace) {
+export async function chooseSuggestion(
+  field: 'nuevo-origin' | 'nuevo-destination',
+  text: string,
+  place: ProxyPlace,
+) {
   await type(`${field}-input`, text);
   await act(async () => {
     jest.advanceTimersByTime(400);
   });
-  await waitFor(() => expect(screen.getByTestId(`${field}-suggestion-${place.placeId}`)).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByTestId(`${field}-suggestion-${place.placeId}`)).toBeTruthy(),
+  );
   await press(`${field}-suggestion-${place.placeId}`);
 }
 

@@ -10,21 +10,45 @@ jest.mock('@/lib/api', () => {
 });
 jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
 jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
-jest.mock('@/components/nuevo/AvailabilityChip', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/AvailabilityChip'));
-jest.mock('@/components/nuevo/B2bBanner', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/B2bBanner'));
-jest.mock('@/components/nuevo/ChoiceSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ChoiceSection'));
+jest.mock('@/components/nuevo/AvailabilityChip', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/AvailabilityChip'),
+);
+jest.mock('@/components/nuevo/B2bBanner', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/B2bBanner'),
+);
+jest.mock('@/components/nuevo/ChoiceSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ChoiceSection'),
+);
 jest.mock('@/components/nuevo/FrequentRoutesSection', () =>
   jest.requireActual('./nuevo.counted').counted('@/components/nuevo/FrequentRoutesSection'),
 );
-jest.mock('@/components/nuevo/HotelSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/HotelSection'));
-jest.mock('@/components/nuevo/NotesSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/NotesSection'));
-jest.mock('@/components/nuevo/PassengerSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PassengerSection'));
-jest.mock('@/components/nuevo/PaymentSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PaymentSection'));
-jest.mock('@/components/nuevo/PlaceSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PlaceSection'));
-jest.mock('@/components/nuevo/PriceSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PriceSection'));
-jest.mock('@/components/nuevo/ReceiptSheet', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ReceiptSheet'));
-jest.mock('@/components/nuevo/SubmitButton', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/SubmitButton'));
-jest.mock('@/components/nuevo/TripTypeSection', () => jest.requireActual('./nuevo.counted').counted('@/components/nuevo/TripTypeSection'));
+jest.mock('@/components/nuevo/HotelSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/HotelSection'),
+);
+jest.mock('@/components/nuevo/NotesSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/NotesSection'),
+);
+jest.mock('@/components/nuevo/PassengerSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PassengerSection'),
+);
+jest.mock('@/components/nuevo/PaymentSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PaymentSection'),
+);
+jest.mock('@/components/nuevo/PlaceSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PlaceSection'),
+);
+jest.mock('@/components/nuevo/PriceSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PriceSection'),
+);
+jest.mock('@/components/nuevo/ReceiptSheet', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ReceiptSheet'),
+);
+jest.mock('@/components/nuevo/SubmitButton', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/SubmitButton'),
+);
+jest.mock('@/components/nuevo/TripTypeSection', () =>
+  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/TripTypeSection'),
+);
 
 let proxy: jest.SpyInstance;
 
@@ -50,7 +74,9 @@ async function sectionsDrawnBy(testID: string, text: string): Promise<Record<str
 }
 
 describe('draws per keystroke', () => {
-  const routes = [makeRoute({ id: 'lar', name: 'Larcomar', destKeyword: 'larcomar', priceUsd: 40 })];
+  const routes = [
+    makeRoute({ id: 'lar', name: 'Larcomar', destKeyword: 'larcomar', priceUsd: 40 }),
+  ];
 
   beforeEach(async () => {
     serve({ routes });

@@ -31,7 +31,8 @@ export const fakeRouter = {
   navigate: jest.fn(),
   setParams: jest.fn((changes: Params) => {
     const next: Params = { ...params };
-    for (const [key, value] of Object.entries(changes)) next[key] = value === undefined ? 'undefined' : value;
+    for (const [key, value] of Object.entries(changes))
+      next[key] = value === undefined ? 'undefined' : value;
     setRouteParams(next);
   }),
 };

@@ -34,7 +34,12 @@ jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMo
 let alerts: jest.SpyInstance;
 let proxy: jest.SpyInstance;
 
-const HOTEL_CENTRAL = makeRoute({ id: 'hc', name: 'Hotel Central, Miraflores', destKeyword: 'hotel central', priceUsd: 100 });
+const HOTEL_CENTRAL = makeRoute({
+  id: 'hc',
+  name: 'Hotel Central, Miraflores',
+  destKeyword: 'hotel central',
+  priceUsd: 100,
+});
 
 beforeEach(() => {
   get.mockReset();
@@ -73,7 +78,9 @@ describe('"Crear servicio" validation', () => {
     await fillValidTrip(HOTEL_CENTRAL);
     await type('nuevo-origin-input', 'Av. Larco 1');
     await press('nuevo-submit');
-    expect(alertsOf(alerts)).toEqual([['Origen incompleto', 'Selecciona el origen de la lista de sugerencias']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Origen incompleto', 'Selecciona el origen de la lista de sugerencias'],
+    ]);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -90,7 +97,9 @@ describe('"Crear servicio" validation', () => {
     await renderNuevo();
     await fillValidTrip(makeRoute({ id: 'free', priceUsd: 0 }));
     await press('nuevo-submit');
-    expect(alertsOf(alerts)).toEqual([['Falta el precio', 'Ingresa el precio del servicio antes de continuar']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Falta el precio', 'Ingresa el precio del servicio antes de continuar'],
+    ]);
   });
 
   it('with a base-address origin on a landmark opens the sheet without receipt and without RUC', async () => {
@@ -130,7 +139,9 @@ describe('receipt sheet', () => {
     await press('receipt-FACTURA');
     await type('receipt-ruc', '20123456780');
     await press('receipt-confirm');
-    expect(alertsOf(alerts)).toEqual([['RUC inválido', 'Verifica el RUC (11 dígitos, checksum SUNAT)']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['RUC inválido', 'Verifica el RUC (11 dígitos, checksum SUNAT)'],
+    ]);
     expect(sheetShown()).toBe(true);
     expect(post).not.toHaveBeenCalled();
   });
@@ -189,7 +200,9 @@ describe('a successful creation', () => {
         isPaid: true,
       },
     ]);
-    expect(alertsOf(alerts)).toEqual([['Servicio creado', 'El traslado se registró correctamente']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Servicio creado', 'El traslado se registró correctamente'],
+    ]);
     expect(sheetShown()).toBe(false);
     // Reset already, while the alert still waits for its button.
     expect(fakeRouter.push).not.toHaveBeenCalled();
@@ -222,7 +235,9 @@ describe('a successful creation', () => {
       await openReceipt();
       await press('receipt-confirm');
       // The route is still on its way: the creation went on regardless.
-      expect(alertsOf(alerts)).toEqual([['Servicio creado', 'El traslado se registró correctamente']]);
+      expect(alertsOf(alerts)).toEqual([
+        ['Servicio creado', 'El traslado se registró correctamente'],
+      ]);
       expect(postedRoutes()).toEqual([
         {
           name: 'Larcomar, Malecón de la Reserva 610',
@@ -260,37 +275,40 @@ describe('a failed creation', () => {
   it.each([
     ['the service message', serviceError('Conductor no disponible'), 'Conductor no disponible'],
     ['the fallback text', new Error('Network Error'), 'No se pudo crear el servicio'],
-  ])('shows "Error" with %s, keeps every value and the sheet open, and saves no route', async (_case, failure, text) => {
-    jest.useFakeTimers();
-    try {
-      serve({ trip: failure });
-      await renderNuevo();
-      await type('nuevo-passenger-name', 'Ana Torres');
-      await chooseSuggestion('nuevo-destination', 'Larcomar', LARCOMAR);
-      await type('nuevo-price', '45');
-      await act(async () => {
-        fireEvent(screen.getByTestId('nuevo-save-route'), 'valueChange', true);
-      });
-      await type('nuevo-notes', 'Llamar al llegar');
-      await press('extra-porter');
-      await openReceipt();
-      await press('receipt-BOLETA');
-      await press('receipt-confirm');
+  ])(
+    'shows "Error" with %s, keeps every value and the sheet open, and saves no route',
+    async (_case, failure, text) => {
+      jest.useFakeTimers();
+      try {
+        serve({ trip: failure });
+        await renderNuevo();
+        await type('nuevo-passenger-name', 'Ana Torres');
+        await chooseSuggestion('nuevo-destination', 'Larcomar', LARCOMAR);
+        await type('nuevo-price', '45');
+        await act(async () => {
+          fireEvent(screen.getByTestId('nuevo-save-route'), 'valueChange', true);
+        });
+        await type('nuevo-notes', 'Llamar al llegar');
+        await press('extra-porter');
+        await openReceipt();
+        await press('receipt-BOLETA');
+        await press('receipt-confirm');
 
-      expect(postedTrips()).toHaveLength(1);
-      expect(alertsOf(alerts)).toEqual([['Error', text]]);
-      expect(sheetShown()).toBe(true);
-      expect(screen.getByTestId('receipt-BOLETA')).toBeSelected();
-      expect(inputValue('nuevo-passenger-name')).toBe('Ana Torres');
-      expect(inputValue('nuevo-destination-input')).toBe(LARCOMAR.address);
-      expect(inputValue('nuevo-price')).toBe('45');
-      expect(inputValue('nuevo-notes')).toBe('Llamar al llegar');
-      expect(screen.getByTestId('extra-porter')).toBeSelected();
-      expect(screen.getByTestId('nuevo-save-route').props.value).toBe(true);
-      expect(postedRoutes()).toEqual([]);
-      expect(screen.getByTestId('receipt-confirm')).not.toBeDisabled();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+        expect(postedTrips()).toHaveLength(1);
+        expect(alertsOf(alerts)).toEqual([['Error', text]]);
+        expect(sheetShown()).toBe(true);
+        expect(screen.getByTestId('receipt-BOLETA')).toBeSelected();
+        expect(inputValue('nuevo-passenger-name')).toBe('Ana Torres');
+        expect(inputValue('nuevo-destination-input')).toBe(LARCOMAR.address);
+        expect(inputValue('nuevo-price')).toBe('45');
+        expect(inputValue('nuevo-notes')).toBe('Llamar al llegar');
+        expect(screen.getByTestId('extra-porter')).toBeSelected();
+        expect(screen.getByTestId('nuevo-save-route').props.value).toBe(true);
+        expect(postedRoutes()).toEqual([]);
+        expect(screen.getByTestId('receipt-confirm')).not.toBeDisabled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

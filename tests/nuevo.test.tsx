@@ -83,7 +83,9 @@ describe('base address as origin', () => {
     expect(inputValue('nuevo-origin-input')).toBe('Calle Las Begonias 620, Miraflores');
     expect(proxy).not.toHaveBeenCalled();
     // Placed: the availability check asks at the Miraflores point.
-    expect(onlineCalls()).toEqual([['/drivers/online-count/mine', { params: { lat: -12.1191, lng: -77.0306 } }]]);
+    expect(onlineCalls()).toEqual([
+      ['/drivers/online-count/mine', { params: { lat: -12.1191, lng: -77.0306 } }],
+    ]);
   });
 
   it('is the address alone for a tenant without city', async () => {
@@ -95,7 +97,9 @@ describe('base address as origin', () => {
   it('a tenant that cannot be loaded shows "Aviso" and leaves the origin empty', async () => {
     serve({ tenant: serviceError('boom', 500) });
     await renderNuevo('fleet');
-    expect(alertsOf(alerts)).toEqual([['Aviso', 'No se pudo cargar la base de la flota — ingresa el origen manualmente']]);
+    expect(alertsOf(alerts)).toEqual([
+      ['Aviso', 'No se pudo cargar la base de la flota — ingresa el origen manualmente'],
+    ]);
     expect(inputValue('nuevo-origin-input')).toBe('');
     await press('nuevo-origin-link');
     expect(inputValue('nuevo-origin-input')).toBe('');
@@ -116,7 +120,10 @@ describe('base address as origin', () => {
     await renderNuevo();
     await type('nuevo-origin-input', 'Av. Larco 1');
     await act(async () => {
-      autocompleteAnswer.resolve({ data: JSON.stringify({ status: 'OK', predictions: [] }), status: 200 });
+      autocompleteAnswer.resolve({
+        data: JSON.stringify({ status: 'OK', predictions: [] }),
+        status: 200,
+      });
     });
     expect(inputValue('nuevo-origin-input')).toBe('Av. Larco 1');
   });
@@ -149,7 +156,9 @@ describe('availability chip', () => {
     const answer = deferred<{ data: unknown }>();
     serve({ online: [answer] });
     await renderNuevo();
-    expect(within(screen.getByTestId('nuevo-availability')).getByLabelText('Buscando conductores')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('nuevo-availability')).getByLabelText('Buscando conductores'),
+    ).toBeTruthy();
     await act(async () => answer.resolve({ data: { available: true, count: 2 } }));
     expect(screen.getByText('✓ 2 conductores disponibles')).toBeTruthy();
   });
@@ -161,7 +170,12 @@ describe('availability chip', () => {
   });
 
   it('"Programado" hides it and "Inmediato" asks again', async () => {
-    serve({ online: [{ available: true, count: 1 }, { available: true, count: 5 }] });
+    serve({
+      online: [
+        { available: true, count: 1 },
+        { available: true, count: 5 },
+      ],
+    });
     await renderNuevo();
     expect(screen.getByText('✓ 1 conductores disponibles')).toBeTruthy();
     await press('nuevo-type-SCHEDULED');
@@ -185,7 +199,9 @@ describe('availability chip', () => {
       ]);
       await act(async () => first.resolve({ data: { available: false } }));
       expect(screen.queryByText(UNAVAILABLE_TEXT)).toBeNull();
-      expect(within(screen.getByTestId('nuevo-availability')).getByLabelText('Buscando conductores')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('nuevo-availability')).getByLabelText('Buscando conductores'),
+      ).toBeTruthy();
       await act(async () => second.resolve({ data: { available: true, count: 7 } }));
       expect(screen.getByText('✓ 7 conductores disponibles')).toBeTruthy();
     } finally {

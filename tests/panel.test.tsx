@@ -17,7 +17,9 @@ const get = api.get as jest.Mock;
 
 async function openPanel(user: object) {
   store.set('kestrova_access_token', 'a1');
-  get.mockImplementation(async (path: string) => (path === '/auth/me' ? { data: user } : { data: [] }));
+  get.mockImplementation(async (path: string) =>
+    path === '/auth/me' ? { data: user } : { data: [] },
+  );
   renderApp('/panel');
   await screen.findByText('Cerrar sesión');
 }
@@ -38,8 +40,15 @@ describe('PanelScreen', () => {
   });
 
   it('shows phone before e-mail, skips empty ones, and the role tag in capitals', async () => {
-    await openPanel({ name: 'Ana', phone: '+51 987 654 321', email: 'ana@hotel.pe', role: 'HOTEL_MOBILITY_AGENT' });
-    const lines = screen.getAllByText(/^(\+51 987 654 321|ana@hotel\.pe)$/).map((t) => t.props.children);
+    await openPanel({
+      name: 'Ana',
+      phone: '+51 987 654 321',
+      email: 'ana@hotel.pe',
+      role: 'HOTEL_MOBILITY_AGENT',
+    });
+    const lines = screen
+      .getAllByText(/^(\+51 987 654 321|ana@hotel\.pe)$/)
+      .map((t) => t.props.children);
     expect(lines).toEqual(['+51 987 654 321', 'ana@hotel.pe']);
     expect(screen.getByText('COORDINADOR DE TRASLADOS')).toBeTruthy();
   });

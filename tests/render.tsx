@@ -12,6 +12,9 @@ export const tabStubs = {
 };
 
 /** Renders the real route tree at `url`, with the given routes replaced. */
-export function renderApp(url: string, overrides: Record<string, () => React.ReactElement> = tabStubs) {
+export function renderApp(
+  url: string,
+  overrides: Record<string, () => React.ReactElement> = tabStubs,
+) {
   return renderRouter({ appDir: 'app', overrides }, { initialUrl: url });
 }

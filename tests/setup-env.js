@@ -19,7 +19,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const Icon = ({ name, testID }) => React.createElement(View, { testID: testID ?? `icon-${name}` });
+  const Icon = ({ name, testID }) =>
+    React.createElement(View, { testID: testID ?? `icon-${name}` });
   Icon.glyphMap = {};
   return { __esModule: true, default: Icon };
 });

@@ -6,7 +6,14 @@ import { api, getWebUrl } from '@/lib/api';
 import type { DriverChoice, Trip } from '@/lib/trips';
 
 import { fakeAppState } from './helpers/fakeAppState';
-import { type Deferred, deferred, makeDriver, makeTrip, renderTraslados, serviceError } from './helpers/trips';
+import {
+  type Deferred,
+  deferred,
+  makeDriver,
+  makeTrip,
+  renderTraslados,
+  serviceError,
+} from './helpers/trips';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -97,7 +104,10 @@ describe('assign driver', () => {
     await act(async () =>
       answer.resolve({
         data: [
-          makeDriver({ name: 'Pedro', vehicles: [{ id: 'v1', brand: 'Kia', model: 'Rio', plate: 'A1B-234' }] }),
+          makeDriver({
+            name: 'Pedro',
+            vehicles: [{ id: 'v1', brand: 'Kia', model: 'Rio', plate: 'A1B-234' }],
+          }),
           makeDriver({ name: 'Sin Auto', vehicles: [] }),
         ],
       }),
@@ -112,7 +122,10 @@ describe('assign driver', () => {
     ['fails', serviceError('No autorizado', 403)],
     ['answers null', null],
   ])('shows "Sin conductores disponibles" when GET /drivers %s', async (_case, answer) => {
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [answer as Answer<DriverChoice[]>] });
+    await show({
+      trips: [[makeTrip({ passengerName: 'Ana' })]],
+      drivers: [answer as Answer<DriverChoice[]>],
+    });
     await press(cardOf('Ana').getByText('Asignar'));
     expect(screen.getByText('Sin conductores disponibles')).toBeTruthy();
     expect(driverRows()).toHaveLength(0);
@@ -141,17 +154,28 @@ describe('assign driver', () => {
     ['an empty vehicle list', []],
     ['a first vehicle without id', [{ brand: 'Kia', model: 'Rio', plate: 'X' }]],
   ])('a driver with %s gives "Sin vehículo" and sends nothing', async (_case, vehicles) => {
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [[makeDriver({ name: 'Pedro', vehicles })]] });
+    await show({
+      trips: [[makeTrip({ passengerName: 'Ana' })]],
+      drivers: [[makeDriver({ name: 'Pedro', vehicles })]],
+    });
     await press(cardOf('Ana').getByText('Asignar'));
     await press(screen.getByText('Pedro'));
-    expect(alertSpy).toHaveBeenCalledWith('Sin vehículo', 'Este conductor no tiene un vehículo registrado', undefined);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Sin vehículo',
+      'Este conductor no tiene un vehículo registrado',
+      undefined,
+    );
     expect(patch).not.toHaveBeenCalled();
     expect(screen.getByText('Asignar conductor')).toBeTruthy();
   });
 
   it('assigns, closes the sheet, reloads silently and keeps the rows inert until that reload ends', async () => {
     const trip = makeTrip({ id: 'trip/7?x', passengerName: 'Ana' });
-    const driver = makeDriver({ id: 'd-9', name: 'Pedro', vehicles: [{ id: 'v-3' }, { id: 'v-4' }] });
+    const driver = makeDriver({
+      id: 'd-9',
+      name: 'Pedro',
+      vehicles: [{ id: 'v-3' }, { id: 'v-4' }],
+    });
     const reload = deferred<{ data: Trip[] }>();
     const call = deferred<unknown>();
     patch.mockReturnValueOnce(call.promise);
@@ -159,7 +183,10 @@ describe('assign driver', () => {
     await press(cardOf('Ana').getByText('Asignar'));
     await press(screen.getByText('Pedro'));
 
-    expect(patch).toHaveBeenCalledWith('/trips/trip%2F7%3Fx/assign', { driverId: 'd-9', vehicleId: 'v-3' });
+    expect(patch).toHaveBeenCalledWith('/trips/trip%2F7%3Fx/assign', {
+      driverId: 'd-9',
+      vehicleId: 'v-3',
+    });
     expect(Object.keys(patch.mock.calls[0][1])).toEqual(['driverId', 'vehicleId']);
     expect(driverRows()[0].props.accessibilityState).toMatchObject({ disabled: true });
 
@@ -172,7 +199,9 @@ describe('assign driver', () => {
     await press(cardOf('Ana').getByText('Asignar'));
     expect(driverRows()[0].props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () =>
-      reload.resolve({ data: [{ ...trip, status: 'ASSIGNED', driver: { id: 'd-9', name: 'Pedro' } }] }),
+      reload.resolve({
+        data: [{ ...trip, status: 'ASSIGNED', driver: { id: 'd-9', name: 'Pedro' } }],
+      }),
     );
     expect(driverRows()[0].props.accessibilityState).toMatchObject({ disabled: false });
     await press(screen.getByText('Cerrar'));
@@ -181,11 +210,18 @@ describe('assign driver', () => {
   });
 
   it.each([
-    ['the server message', serviceError('El conductor ya tiene un viaje'), 'El conductor ya tiene un viaje'],
+    [
+      'the server message',
+      serviceError('El conductor ya tiene un viaje'),
+      'El conductor ya tiene un viaje',
+    ],
     ['the fallback', new Error('Network Error'), 'No se pudo asignar el conductor'],
   ])('a refused assignment shows %s and keeps the sheet open', async (_case, failure, text) => {
     patch.mockRejectedValueOnce(failure);
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [[makeDriver({ name: 'Pedro' })]] });
+    await show({
+      trips: [[makeTrip({ passengerName: 'Ana' })]],
+      drivers: [[makeDriver({ name: 'Pedro' })]],
+    });
     await press(cardOf('Ana').getByText('Asignar'));
     await press(screen.getByText('Pedro'));
     expect(alertSpy).toHaveBeenCalledWith('Error', text, undefined);
@@ -213,7 +249,10 @@ describe('assign driver', () => {
   it('a sheet closed during the call stays closed on success', async () => {
     const call = deferred<unknown>();
     patch.mockReturnValueOnce(call.promise);
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [[makeDriver({ name: 'Pedro' })]] });
+    await show({
+      trips: [[makeTrip({ passengerName: 'Ana' })]],
+      drivers: [[makeDriver({ name: 'Pedro' })]],
+    });
     await press(cardOf('Ana').getByText('Asignar'));
     await press(screen.getByText('Pedro'));
     await press(screen.getByText('Cerrar'));
@@ -233,24 +272,30 @@ describe('cancel trip', () => {
     ['', { cancelledBy: 'ADMIN' }],
     ['    ', { cancelledBy: 'ADMIN' }],
     ['  Huésped no se presentó ', { cancelledBy: 'ADMIN', reason: 'Huésped no se presentó' }],
-  ])('reason %p sends %j, then the sheet closes, the text empties and the list reloads', async (reason, body) => {
-    post.mockResolvedValueOnce({ data: null });
-    const trip = makeTrip({ id: 'c 1', passengerName: 'Ana', status: 'ASSIGNED' });
-    await show({ trips: [[trip, makeTrip({ passengerName: 'Beto' })]], drivers: [[]] });
-    await openCancel('Ana');
-    fireEvent.changeText(screen.getByPlaceholderText('Motivo (opcional)'), reason);
-    await press(screen.getByTestId('cancel-confirm'));
+  ])(
+    'reason %p sends %j, then the sheet closes, the text empties and the list reloads',
+    async (reason, body) => {
+      post.mockResolvedValueOnce({ data: null });
+      const trip = makeTrip({ id: 'c 1', passengerName: 'Ana', status: 'ASSIGNED' });
+      await show({ trips: [[trip, makeTrip({ passengerName: 'Beto' })]], drivers: [[]] });
+      await openCancel('Ana');
+      fireEvent.changeText(screen.getByPlaceholderText('Motivo (opcional)'), reason);
+      await press(screen.getByTestId('cancel-confirm'));
 
-    expect(post).toHaveBeenCalledWith('/trips/c%201/cancel', body);
-    expect(Object.keys(post.mock.calls[0][1])[0]).toBe('cancelledBy');
-    expect(screen.queryByTestId('cancel-sheet')).toBeNull();
-    expect(tripCalls()).toBe(2);
-    await openCancel('Beto');
-    expect(screen.getByPlaceholderText('Motivo (opcional)').props.value).toBe('');
-  });
+      expect(post).toHaveBeenCalledWith('/trips/c%201/cancel', body);
+      expect(Object.keys(post.mock.calls[0][1])[0]).toBe('cancelledBy');
+      expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+      expect(tripCalls()).toBe(2);
+      await openCancel('Beto');
+      expect(screen.getByPlaceholderText('Motivo (opcional)').props.value).toBe('');
+    },
+  );
 
   it('keeps the text after "Volver", also for another trip', async () => {
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' }), makeTrip({ passengerName: 'Beto' })]], drivers: [[]] });
+    await show({
+      trips: [[makeTrip({ passengerName: 'Ana' }), makeTrip({ passengerName: 'Beto' })]],
+      drivers: [[]],
+    });
     await openCancel('Ana');
     fireEvent.changeText(screen.getByPlaceholderText('Motivo (opcional)'), 'Cambio de planes');
     await press(screen.getByText('Volver'));
@@ -263,17 +308,20 @@ describe('cancel trip', () => {
   it.each([
     ['the server message', serviceError('El viaje ya terminó'), 'El viaje ya terminó'],
     ['the fallback', new Error('timeout'), 'No se pudo cancelar el viaje'],
-  ])('a refused cancellation shows %s and keeps the sheet with its text', async (_case, failure, text) => {
-    post.mockRejectedValueOnce(failure);
-    await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [[]] });
-    await openCancel('Ana');
-    fireEvent.changeText(screen.getByPlaceholderText('Motivo (opcional)'), 'Lluvia');
-    await press(screen.getByTestId('cancel-confirm'));
-    expect(alertSpy).toHaveBeenCalledWith('Error', text, undefined);
-    expect(screen.getByTestId('cancel-sheet')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Motivo (opcional)').props.value).toBe('Lluvia');
-    expect(tripCalls()).toBe(1);
-  });
+  ])(
+    'a refused cancellation shows %s and keeps the sheet with its text',
+    async (_case, failure, text) => {
+      post.mockRejectedValueOnce(failure);
+      await show({ trips: [[makeTrip({ passengerName: 'Ana' })]], drivers: [[]] });
+      await openCancel('Ana');
+      fireEvent.changeText(screen.getByPlaceholderText('Motivo (opcional)'), 'Lluvia');
+      await press(screen.getByTestId('cancel-confirm'));
+      expect(alertSpy).toHaveBeenCalledWith('Error', text, undefined);
+      expect(screen.getByTestId('cancel-sheet')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Motivo (opcional)').props.value).toBe('Lluvia');
+      expect(tripCalls()).toBe(1);
+    },
+  );
 
   it('shows a spinner in an inert button until the reload after the cancellation has ended', async () => {
     const call = deferred<unknown>();
@@ -300,14 +348,20 @@ describe('cancel trip', () => {
 
 describe('tracking', () => {
   it('"Rastrear" opens the tracking page with the token as one path segment', async () => {
-    await show({ trips: [[makeTrip({ status: 'IN_PROGRESS', trackingToken: 'tk/1 2', passengerName: 'Ana' })]], drivers: [[]] });
+    await show({
+      trips: [[makeTrip({ status: 'IN_PROGRESS', trackingToken: 'tk/1 2', passengerName: 'Ana' })]],
+      drivers: [[]],
+    });
     await press(cardOf('Ana').getByText('Rastrear'));
     expect(openSpy).toHaveBeenCalledWith(`${getWebUrl()}/track/tk%2F1%202`);
   });
 
   it('ignores a link that cannot be opened', async () => {
     openSpy.mockRejectedValueOnce(new Error('no handler'));
-    await show({ trips: [[makeTrip({ status: 'COMPLETED', trackingToken: 'tok', passengerName: 'Ana' })]], drivers: [[]] });
+    await show({
+      trips: [[makeTrip({ status: 'COMPLETED', trackingToken: 'tok', passengerName: 'Ana' })]],
+      drivers: [[]],
+    });
     await press(cardOf('Ana').getByText('Rastrear'));
     expect(openSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -317,12 +371,23 @@ describe('tracking', () => {
     ['Ana', 'Hola Ana, tu traslado está en camino.'],
     [null, 'Hola , tu traslado está en camino.'],
   ])('copies the message for passenger %p and says "Copiado"', async (passengerName, greeting) => {
-    const trip = makeTrip({ status: 'CANCELLED_ADMIN', trackingToken: 'tok', passengerName, originAddress: 'Origen único' });
+    const trip = makeTrip({
+      status: 'CANCELLED_ADMIN',
+      trackingToken: 'tok',
+      passengerName,
+      originAddress: 'Origen único',
+    });
     await show({ trips: [[trip]], drivers: [[]] });
     await press(screen.getByLabelText('Copiar mensaje de seguimiento'));
-    expect(setString).toHaveBeenCalledWith(`${greeting} Puedes seguirlo en tiempo real: ${getWebUrl()}/track/tok`);
+    expect(setString).toHaveBeenCalledWith(
+      `${greeting} Puedes seguirlo en tiempo real: ${getWebUrl()}/track/tok`,
+    );
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Copiado', 'Mensaje de seguimiento copiado al portapapeles', undefined),
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Copiado',
+        'Mensaje de seguimiento copiado al portapapeles',
+        undefined,
+      ),
     );
   });
 

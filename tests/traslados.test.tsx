@@ -71,23 +71,33 @@ describe('loading the list', () => {
   });
 
   it.each([
-    ['the server message', serviceError('Sesión de la empresa vencida'), 'Sesión de la empresa vencida'],
+    [
+      'the server message',
+      serviceError('Sesión de la empresa vencida'),
+      'Sesión de la empresa vencida',
+    ],
     ['the fallback text', new Error('Network Error'), 'No se pudo cargar la lista de traslados'],
-  ])('shows %s on a failed full load, and "Reintentar" loads again', async (_case, failure, text) => {
-    serveTrips(failure, [makeTrip({ passengerName: 'Jorge' })]);
-    renderTraslados();
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('trips-list')).toBeNull();
-    fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Jorge')).toBeTruthy();
-    expect(tripCalls()).toBe(2);
-  });
+  ])(
+    'shows %s on a failed full load, and "Reintentar" loads again',
+    async (_case, failure, text) => {
+      serveTrips(failure, [makeTrip({ passengerName: 'Jorge' })]);
+      renderTraslados();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('trips-list')).toBeNull();
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByText('Jorge')).toBeTruthy();
+      expect(tripCalls()).toBe(2);
+    },
+  );
 
-  it.each([[null], [undefined], [{ trips: [] }]])('reads a body of %p as an empty list', async (body) => {
-    await showList(body as Trip[] | null);
-    expect(screen.getByText('Sin traslados en este filtro')).toBeTruthy();
-    expect(screen.getByText('Todos (0)')).toBeTruthy();
-  });
+  it.each([[null], [undefined], [{ trips: [] }]])(
+    'reads a body of %p as an empty list',
+    async (body) => {
+      await showList(body as Trip[] | null);
+      expect(screen.getByText('Sin traslados en este filtro')).toBeTruthy();
+      expect(screen.getByText('Todos (0)')).toBeTruthy();
+    },
+  );
 
   it('pull-to-refresh reloads silently and keeps the list when that fails', async () => {
     await showList([makeTrip({ passengerName: 'Rosa' })], serviceError('Caído'));
@@ -101,7 +111,13 @@ describe('loading the list', () => {
   });
 
   it('draws a card from a record with missing and mistyped fields', async () => {
-    const odd = { id: 'odd', status: 42, driver: 'Pedro', passengerName: ['x'], scheduledAt: 'mañana' } as unknown as Trip;
+    const odd = {
+      id: 'odd',
+      status: 42,
+      driver: 'Pedro',
+      passengerName: ['x'],
+      scheduledAt: 'mañana',
+    } as unknown as Trip;
     await showList([odd, { status: 'PENDING' } as Trip]);
     expect(screen.getAllByTestId('trip-card')).toHaveLength(2);
     expect(screen.queryByText(/Conductor:/)).toBeNull();
@@ -147,7 +163,10 @@ describe('chips', () => {
   it('lists 23 h ahead but not 25 h ahead under "Hoy", both under "7 días", and 8 days ago only under "Todo"', async () => {
     const soon = makeTrip({ scheduledAt: new Date(Date.now() + 23 * HOUR).toISOString() });
     const later = makeTrip({ scheduledAt: new Date(Date.now() + 25 * HOUR).toISOString() });
-    const old = makeTrip({ scheduledAt: null, createdAt: new Date(Date.now() - 8 * DAY).toISOString() });
+    const old = makeTrip({
+      scheduledAt: null,
+      createdAt: new Date(Date.now() - 8 * DAY).toISOString(),
+    });
     await showList([old, soon, later]);
     expect(shownIds()).toEqual([soon.id]);
     fireEvent.press(screen.getByText('7 días'));
@@ -160,10 +179,18 @@ describe('chips', () => {
     await showList([makeTrip()]);
     fireEvent.press(screen.getByText('Activos (0)'));
     fireEvent.press(screen.getByText('Todo'));
-    expect(screen.getByTestId('status-chip-ACTIVE').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('status-chip-ALL').props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.getByTestId('window-chip-ALL').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('window-chip-TODAY').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('status-chip-ACTIVE').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('status-chip-ALL').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.getByTestId('window-chip-ALL').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('window-chip-TODAY').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expect(screen.getByText('Sin traslados en este filtro')).toBeTruthy();
   });
 });
@@ -171,7 +198,9 @@ describe('chips', () => {
 describe('paging', () => {
   /** n trips under "Hoy", one minute apart, latest first in the service order. */
   const many = (n: number, status = 'PENDING') =>
-    Array.from({ length: n }, (_, i) => makeTrip({ status, scheduledAt: new Date(Date.now() + HOUR - i * 60_000).toISOString() }));
+    Array.from({ length: n }, (_, i) =>
+      makeTrip({ status, scheduledAt: new Date(Date.now() + HOUR - i * 60_000).toISOString() }),
+    );
 
   it.each([
     [25, false],
@@ -212,7 +241,9 @@ describe('paging', () => {
 describe('cards', () => {
   function card(passengerName: string) {
     const name = screen.getByText(passengerName);
-    const root = screen.getAllByTestId('trip-card').find((c) => within(c).queryByText(passengerName) === name);
+    const root = screen
+      .getAllByTestId('trip-card')
+      .find((c) => within(c).queryByText(passengerName) === name);
     if (!root) throw new Error(`no card for ${passengerName}`);
     return within(root);
   }
@@ -282,7 +313,9 @@ describe('cards', () => {
   });
 
   it('shows no time, no passenger line and no driver line when those are missing', async () => {
-    await showList([makeTrip({ scheduledAt: null, passengerName: '', driver: null, originAddress: 'Origen X' })]);
+    await showList([
+      makeTrip({ scheduledAt: null, passengerName: '', driver: null, originAddress: 'Origen X' }),
+    ]);
     const root = screen.getByTestId('trip-card');
     const texts = within(root)
       .getAllByText(/.*/)
@@ -307,14 +340,21 @@ describe('polling', () => {
   }
 
   it('does not poll a list of pending and finished trips', async () => {
-    await showPolled([makeTrip({ status: 'PENDING' }), makeTrip({ status: 'COMPLETED' }), makeTrip({ status: 'CANCELLED_ADMIN' })]);
+    await showPolled([
+      makeTrip({ status: 'PENDING' }),
+      makeTrip({ status: 'COMPLETED' }),
+      makeTrip({ status: 'CANCELLED_ADMIN' }),
+    ]);
     await advance(5 * 30_000);
     expect(tripCalls()).toBe(1);
     expect(app.watchers()).toBe(0);
   });
 
   it('starts with the load that brings an ASSIGNED trip; the first tick comes 30 s later', async () => {
-    await showPolled([makeTrip({ status: 'PENDING' })], [makeTrip({ status: 'ASSIGNED', passengerName: 'Nuevo activo' })]);
+    await showPolled(
+      [makeTrip({ status: 'PENDING' })],
+      [makeTrip({ status: 'ASSIGNED', passengerName: 'Nuevo activo' })],
+    );
     await advance(60_000);
     expect(tripCalls()).toBe(1);
     await act(async () => {
@@ -357,7 +397,10 @@ describe('polling', () => {
   });
 
   it('keeps the list and the timer when a silent reload fails', async () => {
-    await showPolled([makeTrip({ status: 'ASSIGNED', passengerName: 'Sigue aquí' })], serviceError('Caído', 503));
+    await showPolled(
+      [makeTrip({ status: 'ASSIGNED', passengerName: 'Sigue aquí' })],
+      serviceError('Caído', 503),
+    );
     await advance(30_000);
     expect(tripCalls()).toBe(2);
     expect(screen.getByText('Sigue aquí')).toBeTruthy();

@@ -11,7 +11,9 @@ import { colors } from '@/lib/theme';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {
-  const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => <Ionicons name={name} color={color} size={size} />;
+  const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => (
+    <Ionicons name={name} color={color} size={size} />
+  );
   return TabIcon;
 }
 
@@ -34,16 +36,27 @@ export default function AppTabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.dim,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border, borderTopWidth: 1 },
+        tabBarStyle: {
+          backgroundColor: colors.card,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+        },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
       <Tabs.Screen name="nuevo" options={{ title: 'Nuevo', tabBarIcon: icons.nuevo }} />
-      <Tabs.Screen name="traslados" options={{ title: COPY[kind].tripsTab, tabBarIcon: icons.traslados }} />
+      <Tabs.Screen
+        name="traslados"
+        options={{ title: COPY[kind].tripsTab, tabBarIcon: icons.traslados }}
+      />
       <Tabs.Screen
         name="unidades"
-        options={{ title: 'Unidades', tabBarIcon: icons.unidades, href: isFleet ? undefined : null }}
+        options={{
+          title: 'Unidades',
+          tabBarIcon: icons.unidades,
+          href: isFleet ? undefined : null,
+        }}
       />
       <Tabs.Screen
         name="reservas"

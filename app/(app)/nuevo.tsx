@@ -49,15 +49,27 @@ export default function NuevoScreen() {
   const clearParams = useNuevoB2bParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
-  const { submitting, doCreate, handleValidateAndOpenModal } = useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams });
+  const { submitting, doCreate, handleValidateAndOpenModal } = useNuevoSubmit({
+    dispatch,
+    latest,
+    leaveB2b,
+    clearParams,
+  });
 
   const setField = useCallback(
-    <K extends NuevoField>(field: K, value: NuevoFormState[K]) => dispatch(setFieldAction(field, value)),
+    <K extends NuevoField>(field: K, value: NuevoFormState[K]) =>
+      dispatch(setFieldAction(field, value)),
     [dispatch],
   );
   const onTripType = useCallback((v: TripType) => setField('tripType', v), [setField]);
-  const onPickDate = useCallback((picked: Date) => dispatch({ type: 'pickDate', picked }), [dispatch]);
-  const onPickTime = useCallback((picked: Date) => dispatch({ type: 'pickTime', picked }), [dispatch]);
+  const onPickDate = useCallback(
+    (picked: Date) => dispatch({ type: 'pickDate', picked }),
+    [dispatch],
+  );
+  const onPickTime = useCallback(
+    (picked: Date) => dispatch({ type: 'pickTime', picked }),
+    [dispatch],
+  );
   const onOrigin = useCallback((p: Place) => setField('origin', p), [setField]);
   const onDestination = useCallback((p: Place) => setField('destination', p), [setField]);
   const onPickRoute = useCallback(
@@ -69,13 +81,19 @@ export default function NuevoScreen() {
   );
   const onSaveRoute = useCallback((v: boolean) => setField('saveRoute', v), [setField]);
   const onServiceType = useCallback((v: ServiceType) => setField('serviceType', v), [setField]);
-  const onCategory = useCallback((v: VehicleCategory) => setField('vehicleCategory', v), [setField]);
+  const onCategory = useCallback(
+    (v: VehicleCategory) => setField('vehicleCategory', v),
+    [setField],
+  );
   const onPrice = useCallback((t: string) => setField('priceText', t), [setField]);
   const onPayment = useCallback((v: PaymentMethod) => setField('paymentMethod', v), [setField]);
   const onRateSegment = useCallback((v: RateSegment) => setField('rateSegment', v), [setField]);
   const onTourist = useCallback((v: boolean) => setField('tourist', v), [setField]);
   const onEntryDate = useCallback((d: Date) => setField('entryDate', d), [setField]);
-  const onToggleExtra = useCallback((id: ExtraId) => dispatch({ type: 'toggleExtra', id }), [dispatch]);
+  const onToggleExtra = useCallback(
+    (id: ExtraId) => dispatch({ type: 'toggleExtra', id }),
+    [dispatch],
+  );
   const onNotes = useCallback((t: string) => setField('notes', t), [setField]);
   const onBillingType = useCallback((v: BillingType) => setField('billingType', v), [setField]);
   const onRuc = useCallback((text: string) => dispatch({ type: 'ruc', text }), [dispatch]);
@@ -93,14 +111,22 @@ export default function NuevoScreen() {
   const { days, exempt } = touristExemption(s.entryDate, Date.now());
   const igvExempt = s.tourist && exempt;
   const showFees = copy.hotelOnlyFields && !b2bMode;
-  const fees = useMemo(() => (showFees ? feeBreakdown(estimatedPrice, igvExempt) : null), [showFees, estimatedPrice, igvExempt]);
-  const switchFor = showSaveRouteSwitch(s.destination.address, s.routes) ? s.destination.address : null;
+  const fees = useMemo(
+    () => (showFees ? feeBreakdown(estimatedPrice, igvExempt) : null),
+    [showFees, estimatedPrice, igvExempt],
+  );
+  const switchFor = showSaveRouteSwitch(s.destination.address, s.routes)
+    ? s.destination.address
+    : null;
 
   return (
     <>
       <ScrollView
         style={styles.root}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
+        ]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
@@ -115,7 +141,9 @@ export default function NuevoScreen() {
           onPickDate={onPickDate}
           onPickTime={onPickTime}
         />
-        {s.tripType === 'IMMEDIATE' ? <AvailabilityChip availability={availability} count={count} /> : null}
+        {s.tripType === 'IMMEDIATE' ? (
+          <AvailabilityChip availability={availability} count={count} />
+        ) : null}
         <PassengerSection
           passengerName={s.passengerName}
           passengerPhone={s.passengerPhone}
@@ -164,7 +192,13 @@ export default function NuevoScreen() {
           selected={s.vehicleCategory}
           onSelect={onCategory}
         />
-        <PriceSection priceText={s.priceText} locked={b2bMode} marginNote={s.marginNote} fees={fees} onChange={onPrice} />
+        <PriceSection
+          priceText={s.priceText}
+          locked={b2bMode}
+          marginNote={s.marginNote}
+          fees={fees}
+          onChange={onPrice}
+        />
         <PaymentSection paymentMethod={s.paymentMethod} b2bMode={b2bMode} onSelect={onPayment} />
         {copy.hotelOnlyFields ? (
           <HotelSection
@@ -185,7 +219,11 @@ export default function NuevoScreen() {
           />
         ) : null}
         <NotesSection notes={s.notes} onChange={onNotes} />
-        <SubmitButton testID="nuevo-submit" label="Crear servicio" onPress={handleValidateAndOpenModal} />
+        <SubmitButton
+          testID="nuevo-submit"
+          label="Crear servicio"
+          onPress={handleValidateAndOpenModal}
+        />
       </ScrollView>
       <ReceiptSheet
         visible={s.receiptOpen}
@@ -203,6 +241,12 @@ export default function NuevoScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.lg, gap: spacing.lg, width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+  content: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+  },
   title: { color: colors.text, fontSize: 24, fontWeight: '700' },
 });

@@ -48,7 +48,10 @@ export default function TrasladosScreen() {
     version,
     load: loadTrips,
     refresh,
-  } = useListLoad(fetchTrips, { initial: [] as Trip[], fallback: 'No se pudo cargar la lista de traslados' });
+  } = useListLoad(fetchTrips, {
+    initial: [] as Trip[],
+    fallback: 'No se pudo cargar la lista de traslados',
+  });
   const { isMounted } = useLatestRun();
 
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('ALL');
@@ -180,14 +183,24 @@ export default function TrasladosScreen() {
 
   const renderTrip: ListRenderItem<Trip> = useCallback(
     ({ item }) => (
-      <TripCard trip={item} onAssign={openAssign} onTrack={openTracking} onCopy={copyWhatsappMessage} onCancel={openCancel} />
+      <TripCard
+        trip={item}
+        onAssign={openAssign}
+        onTrack={openTracking}
+        onCopy={copyWhatsappMessage}
+        onCancel={openCancel}
+      />
     ),
     [openAssign, openTracking, copyWhatsappMessage, openCancel],
   );
 
   const footer =
     filtered.length > visibleCount ? (
-      <Pressable accessibilityRole="button" style={styles.more} onPress={() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE)}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.more}
+        onPress={() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE)}
+      >
         <Text style={styles.moreText}>Cargar más</Text>
       </Pressable>
     ) : null;
@@ -200,7 +213,13 @@ export default function TrasladosScreen() {
         error={error}
         onRetry={() => void loadTrips()}
         header={
-          <TripFilters counts={counts} status={statusFilter} window={dateWindow} onStatus={setStatusFilter} onWindow={setDateWindow} />
+          <TripFilters
+            counts={counts}
+            status={statusFilter}
+            window={dateWindow}
+            onStatus={setStatusFilter}
+            onWindow={setDateWindow}
+          />
         }
         data={visible}
         renderItem={renderTrip}

@@ -13,19 +13,31 @@ export const UNAVAILABLE_TEXT =
   '⚠ Sin conductores cerca — se ofrecerá a tus flotas de confianza; si nadie lo toma, asígnalo manualmente';
 
 /** Drivers near the origin of an immediate trip; nothing while idle. */
-export const AvailabilityChip = memo(function AvailabilityChip({ availability, count }: AvailabilityChipProps) {
+export const AvailabilityChip = memo(function AvailabilityChip({
+  availability,
+  count,
+}: AvailabilityChipProps) {
   if (availability === 'idle') return null;
   if (availability === 'checking') {
     return (
       <View style={[styles.chip, styles.neutral]} testID="nuevo-availability">
-        <ActivityIndicator size="small" color={colors.muted} accessibilityLabel="Buscando conductores" />
+        <ActivityIndicator
+          size="small"
+          color={colors.muted}
+          accessibilityLabel="Buscando conductores"
+        />
       </View>
     );
   }
   const available = availability === 'available';
   return (
-    <View style={[styles.chip, available ? styles.available : styles.unavailable]} testID="nuevo-availability">
-      <Text style={styles.text}>{available ? `✓ ${count} conductores disponibles` : UNAVAILABLE_TEXT}</Text>
+    <View
+      style={[styles.chip, available ? styles.available : styles.unavailable]}
+      testID="nuevo-availability"
+    >
+      <Text style={styles.text}>
+        {available ? `✓ ${count} conductores disponibles` : UNAVAILABLE_TEXT}
+      </Text>
     </View>
   );
 });

@@ -12,7 +12,13 @@ interface ChoiceSectionProps<T extends string> {
   testID: string;
 }
 
-function ChoiceSectionInner<T extends string>({ label, options, selected, onSelect, testID }: ChoiceSectionProps<T>) {
+function ChoiceSectionInner<T extends string>({
+  label,
+  options,
+  selected,
+  onSelect,
+  testID,
+}: ChoiceSectionProps<T>) {
   return (
     <View style={form.section} testID={testID}>
       <Text style={form.label}>{label}</Text>

@@ -40,9 +40,18 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
   return (
     <View style={form.section}>
       {chips.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.chips}
+        >
           {chips.map((r) => (
-            <RouteChip key={typeof r.id === 'string' && r.id !== '' ? r.id : `name:${r.name}`} route={r} onPick={onPick} />
+            <RouteChip
+              key={typeof r.id === 'string' && r.id !== '' ? r.id : `name:${r.name}`}
+              route={r}
+              onPick={onPick}
+            />
           ))}
         </ScrollView>
       ) : null}

@@ -2,7 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { DateTimeField } from '@/components/DateTimeField';
-import { CHILDREN_POLICY, EXTRAS, hasChildren, RATE_SEGMENTS, type ExtraId, type RateSegment } from '@/lib/newTrip';
+import {
+  CHILDREN_POLICY,
+  EXTRAS,
+  hasChildren,
+  RATE_SEGMENTS,
+  type ExtraId,
+  type RateSegment,
+} from '@/lib/newTrip';
 import { exemptionBadge } from '@/lib/peru';
 import { colors, spacing } from '@/lib/theme';
 
@@ -88,7 +95,13 @@ export const HotelSection = memo(function HotelSection({
       </View>
       {tourist ? (
         <>
-          <DateTimeField testID="nuevo-entry-date" label="Fecha de ingreso al país" mode="date" value={entryDate} onChange={onEntryDate} />
+          <DateTimeField
+            testID="nuevo-entry-date"
+            label="Fecha de ingreso al país"
+            mode="date"
+            value={entryDate}
+            onChange={onEntryDate}
+          />
           {badge ? <Text style={[styles.badge, { color: badge.color }]}>{badge.text}</Text> : null}
         </>
       ) : null}
@@ -121,7 +134,13 @@ export const HotelSection = memo(function HotelSection({
       <View style={styles.extras}>
         {EXTRAS.map((e) => (
           <View key={e.id} style={styles.half}>
-            <OptionChip value={e.id} label={e.label} selected={extras.includes(e.id)} onSelect={onToggleExtra} testID={`extra-${e.id}`} />
+            <OptionChip
+              value={e.id}
+              label={e.label}
+              selected={extras.includes(e.id)}
+              onSelect={onToggleExtra}
+              testID={`extra-${e.id}`}
+            />
           </View>
         ))}
       </View>
@@ -132,6 +151,11 @@ export const HotelSection = memo(function HotelSection({
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: { fontSize: 12, fontWeight: '600' },
-  extras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  extras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.sm,
+  },
   half: { width: '49%' },
 });

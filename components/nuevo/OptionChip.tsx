@@ -10,7 +10,13 @@ interface OptionChipProps<T extends string> {
   testID?: string;
 }
 
-function OptionChipInner<T extends string>({ value, label, selected, onSelect, testID }: OptionChipProps<T>) {
+function OptionChipInner<T extends string>({
+  value,
+  label,
+  selected,
+  onSelect,
+  testID,
+}: OptionChipProps<T>) {
   const press = useCallback(() => onSelect(value), [onSelect, value]);
   return <Chip label={label} selected={selected} onPress={press} testID={testID} />;
 }

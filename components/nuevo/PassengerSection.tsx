@@ -5,7 +5,8 @@ import { colors } from '@/lib/theme';
 
 import { form } from './styles';
 
-export type PassengerField = 'passengerName' | 'passengerPhone' | 'roomNumber' | 'passengerCount' | 'flightNumber';
+export type PassengerField =
+  'passengerName' | 'passengerPhone' | 'roomNumber' | 'passengerCount' | 'flightNumber';
 
 interface PassengerSectionProps {
   passengerName: string;

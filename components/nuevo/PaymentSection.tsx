@@ -7,7 +7,8 @@ import { colors, radius, spacing } from '@/lib/theme';
 
 import { form } from './styles';
 
-export const B2B_PAYMENT_NOTE = 'Factura entre empresas (B2B): se cobra a la agencia, no al pasajero.';
+export const B2B_PAYMENT_NOTE =
+  'Factura entre empresas (B2B): se cobra a la agencia, no al pasajero.';
 export const CARD_NOTE = 'El conductor necesita POS. El viaje se marca pagado automáticamente.';
 
 interface PaymentSectionProps {
@@ -24,7 +25,13 @@ interface PaymentCardProps {
   onSelect: (method: PaymentMethod) => void;
 }
 
-const PaymentCard = memo(function PaymentCard({ method, label, icon, selected, onSelect }: PaymentCardProps) {
+const PaymentCard = memo(function PaymentCard({
+  method,
+  label,
+  icon,
+  selected,
+  onSelect,
+}: PaymentCardProps) {
   const press = useCallback(() => onSelect(method), [onSelect, method]);
   const tint = selected ? colors.accent : colors.muted;
   return (
@@ -42,7 +49,11 @@ const PaymentCard = memo(function PaymentCard({ method, label, icon, selected, o
 });
 
 /** "Método de pago": cash or card, or the invoice note of a B2B booking. */
-export const PaymentSection = memo(function PaymentSection({ paymentMethod, b2bMode, onSelect }: PaymentSectionProps) {
+export const PaymentSection = memo(function PaymentSection({
+  paymentMethod,
+  b2bMode,
+  onSelect,
+}: PaymentSectionProps) {
   return (
     <View style={form.section}>
       <Text style={form.label}>Método de pago</Text>
@@ -53,8 +64,20 @@ export const PaymentSection = memo(function PaymentSection({ paymentMethod, b2bM
       ) : (
         <>
           <View style={form.row}>
-            <PaymentCard method="CASH" label="Efectivo" icon="cash-outline" selected={paymentMethod === 'CASH'} onSelect={onSelect} />
-            <PaymentCard method="CARD" label="Tarjeta · POS" icon="card-outline" selected={paymentMethod === 'CARD'} onSelect={onSelect} />
+            <PaymentCard
+              method="CASH"
+              label="Efectivo"
+              icon="cash-outline"
+              selected={paymentMethod === 'CASH'}
+              onSelect={onSelect}
+            />
+            <PaymentCard
+              method="CARD"
+              label="Tarjeta · POS"
+              icon="card-outline"
+              selected={paymentMethod === 'CARD'}
+              onSelect={onSelect}
+            />
           </View>
           {paymentMethod === 'CARD' ? <Text style={form.note}>{CARD_NOTE}</Text> : null}
         </>

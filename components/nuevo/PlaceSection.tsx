@@ -20,10 +20,25 @@ interface PlaceSectionProps {
 }
 
 /** An address field of the form ("Origen", "Destino"). */
-export const PlaceSection = memo(function PlaceSection({ label, placeholder, value, onChange, linkLabel, onLink, testID, layer }: PlaceSectionProps) {
+export const PlaceSection = memo(function PlaceSection({
+  label,
+  placeholder,
+  value,
+  onChange,
+  linkLabel,
+  onLink,
+  testID,
+  layer,
+}: PlaceSectionProps) {
   return (
     <View style={[form.section, { zIndex: layer }]}>
-      <AddressAutocomplete label={label} placeholder={placeholder} value={value} onChange={onChange} testID={testID} />
+      <AddressAutocomplete
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        onChange={onChange}
+        testID={testID}
+      />
       {linkLabel && onLink ? (
         <Pressable accessibilityRole="link" onPress={onLink} testID={`${testID}-link`} hitSlop={8}>
           <Text style={form.link}>{linkLabel}</Text>

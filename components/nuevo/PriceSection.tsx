@@ -17,7 +17,13 @@ interface PriceSectionProps {
 }
 
 /** "Precio estimado (USD)", the applied-margin note and the fee card. */
-export const PriceSection = memo(function PriceSection({ priceText, locked, marginNote, fees, onChange }: PriceSectionProps) {
+export const PriceSection = memo(function PriceSection({
+  priceText,
+  locked,
+  marginNote,
+  fees,
+  onChange,
+}: PriceSectionProps) {
   return (
     <View style={form.section}>
       <Text style={form.label}>Precio estimado (USD)</Text>
@@ -38,7 +44,9 @@ export const PriceSection = memo(function PriceSection({ priceText, locked, marg
           {feeBreakdownLines(fees).map((line) => (
             <Text
               key={line.key}
-              style={line.key === 'total' ? styles.total : line.key === 'caption' ? form.note : form.text}
+              style={
+                line.key === 'total' ? styles.total : line.key === 'caption' ? form.note : form.text
+              }
             >
               {line.text}
             </Text>

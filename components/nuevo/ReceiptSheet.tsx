@@ -57,11 +57,21 @@ export const ReceiptSheet = memo(function ReceiptSheet({
         />
       ) : null}
       <View style={form.row}>
-        <Pressable testID="receipt-cancel" accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Pressable
+          testID="receipt-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelLabel}>Cancelar</Text>
         </Pressable>
         <View style={form.grow}>
-          <SubmitButton testID="receipt-confirm" label="Confirmar y crear" onPress={onConfirm} busy={submitting} />
+          <SubmitButton
+            testID="receipt-confirm"
+            label="Confirmar y crear"
+            onPress={onConfirm}
+            busy={submitting}
+          />
         </View>
       </View>
     </Sheet>

@@ -11,7 +11,12 @@ interface SubmitButtonProps {
 }
 
 /** The filled accent button; while busy it shows a spinner and takes no taps. */
-export const SubmitButton = memo(function SubmitButton({ label, onPress, busy = false, testID }: SubmitButtonProps) {
+export const SubmitButton = memo(function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+  testID,
+}: SubmitButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -22,7 +27,11 @@ export const SubmitButton = memo(function SubmitButton({ label, onPress, busy = 
       onPress={onPress}
       style={[styles.button, busy && styles.busy]}
     >
-      {busy ? <ActivityIndicator color={colors.onAccent} /> : <Text style={styles.label}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={colors.onAccent} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 });

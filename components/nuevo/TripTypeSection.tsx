@@ -35,17 +35,36 @@ export const TripTypeSection = memo(function TripTypeSection({
       <View style={form.row}>
         {TRIP_TYPES.map((t) => (
           <View key={t.value} style={form.grow}>
-            <OptionChip value={t.value} label={t.label} selected={t.value === tripType} onSelect={onTripType} testID={`nuevo-type-${t.value}`} />
+            <OptionChip
+              value={t.value}
+              label={t.label}
+              selected={t.value === tripType}
+              onSelect={onTripType}
+              testID={`nuevo-type-${t.value}`}
+            />
           </View>
         ))}
       </View>
       {tripType === 'SCHEDULED' ? (
         <View style={form.row}>
           <View style={form.grow}>
-            <DateTimeField testID="nuevo-date" label="Fecha" mode="date" value={scheduledAt} onChange={onPickDate} minimumDate={new Date()} />
+            <DateTimeField
+              testID="nuevo-date"
+              label="Fecha"
+              mode="date"
+              value={scheduledAt}
+              onChange={onPickDate}
+              minimumDate={new Date()}
+            />
           </View>
           <View style={form.grow}>
-            <DateTimeField testID="nuevo-time" label="Hora" mode="time" value={scheduledAt} onChange={onPickTime} />
+            <DateTimeField
+              testID="nuevo-time"
+              label="Hora"
+              mode="time"
+              value={scheduledAt}
+              onChange={onPickTime}
+            />
           </View>
         </View>
       ) : null}

@@ -64,6 +64,12 @@ const styles = StyleSheet.create({
   rowBusy: { opacity: 0.5 },
   name: { color: colors.text, fontSize: 15, fontWeight: '600' },
   vehicle: { color: colors.muted, fontSize: 13 },
-  close: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radius.sm, borderWidth: 1, borderColor: colors.border },
+  close: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   closeText: { color: colors.text, fontSize: 15, fontWeight: '600' },
 });

@@ -18,7 +18,14 @@ interface CancelSheetProps {
 }
 
 /** "Cancelar traslado" with an optional reason. "Volver" and back keep the text. */
-export function CancelSheet({ visible, reason, onChangeReason, cancelling, onConfirm, onClose }: CancelSheetProps) {
+export function CancelSheet({
+  visible,
+  reason,
+  onChangeReason,
+  cancelling,
+  onConfirm,
+  onClose,
+}: CancelSheetProps) {
   return (
     <Sheet visible={visible} title="Cancelar traslado" onClose={onClose} testID="cancel-sheet">
       <TextInput
@@ -31,7 +38,11 @@ export function CancelSheet({ visible, reason, onChangeReason, cancelling, onCon
         returnKeyType="done"
       />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.back]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, styles.back]}
+        >
           <Text style={styles.backText}>Volver</Text>
         </Pressable>
         <Pressable
@@ -66,7 +77,14 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md, borderRadius: radius.sm, minHeight: 46 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.sm,
+    minHeight: 46,
+  },
   back: { borderWidth: 1, borderColor: colors.border },
   backText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   destructive: { backgroundColor: DESTRUCTIVE },

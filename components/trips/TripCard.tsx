@@ -3,7 +3,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/lib/theme';
-import { type Trip, driverName, formatTripTime, statusColor, statusLabel, tripButtons } from '@/lib/trips';
+import {
+  type Trip,
+  driverName,
+  formatTripTime,
+  statusColor,
+  statusLabel,
+  tripButtons,
+} from '@/lib/trips';
 
 /** Dark red of the cancel button's outline. */
 const CANCEL_BORDER = '#7f1d1d';
@@ -20,7 +27,13 @@ function text(value: unknown): string {
 }
 
 /** One trip of the list. The card itself does not react to taps; its buttons do. */
-export const TripCard = memo(function TripCard({ trip, onAssign, onTrack, onCopy, onCancel }: { trip: Trip } & TripCardActions) {
+export const TripCard = memo(function TripCard({
+  trip,
+  onAssign,
+  onTrack,
+  onCopy,
+  onCancel,
+}: { trip: Trip } & TripCardActions) {
   const color = statusColor(trip.status);
   const time = formatTripTime(trip.scheduledAt);
   const passenger = text(trip.passengerName);
@@ -31,8 +44,13 @@ export const TripCard = memo(function TripCard({ trip, onAssign, onTrack, onCopy
   return (
     <View style={styles.card} testID="trip-card">
       <View style={styles.header}>
-        <View style={[styles.badge, color !== undefined && { borderColor: color }]} testID="trip-status">
-          <Text style={[styles.badgeText, color !== undefined && { color }]}>{statusLabel(trip.status)}</Text>
+        <View
+          style={[styles.badge, color !== undefined && { borderColor: color }]}
+          testID="trip-status"
+        >
+          <Text style={[styles.badgeText, color !== undefined && { color }]}>
+            {statusLabel(trip.status)}
+          </Text>
         </View>
         {time !== '' && <Text style={styles.time}>{time}</Text>}
       </View>
@@ -47,13 +65,21 @@ export const TripCard = memo(function TripCard({ trip, onAssign, onTrack, onCopy
       {anyButton && (
         <View style={styles.buttons}>
           {buttons.assign && (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.filled]} onPress={() => onAssign(trip)}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.filled]}
+              onPress={() => onAssign(trip)}
+            >
               <Ionicons name="person-add" size={16} color={colors.onAccent} />
               <Text style={styles.filledText}>Asignar</Text>
             </Pressable>
           )}
           {buttons.track && (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={() => onTrack(trip)}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.outlined]}
+              onPress={() => onTrack(trip)}
+            >
               <Ionicons name="navigate" size={16} color={colors.accent} />
               <Text style={styles.outlinedText}>Rastrear</Text>
             </Pressable>
@@ -95,9 +121,20 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs,
+  },
   // A status without a colour of its own keeps these neutral defaults, readable on the dark card.
-  badge: { borderWidth: 1, borderColor: colors.muted, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badge: {
+    borderWidth: 1,
+    borderColor: colors.muted,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
   time: { color: colors.muted, fontSize: 13 },
   passenger: { color: colors.text, fontSize: 16, fontWeight: '700' },

@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
 import { colors, radius, spacing } from '@/lib/theme';
-import { DATE_WINDOWS, type DateWindow, STATUS_FILTERS, type StatusFilter, type TripCounts } from '@/lib/trips';
+import {
+  DATE_WINDOWS,
+  type DateWindow,
+  STATUS_FILTERS,
+  type StatusFilter,
+  type TripCounts,
+} from '@/lib/trips';
 
 interface TripFiltersProps {
   counts: TripCounts;
@@ -14,10 +20,20 @@ interface TripFiltersProps {
 }
 
 /** The status chips with their counts and, under them, the date-window chips. */
-export const TripFilters = memo(function TripFilters({ counts, status, window, onStatus, onWindow }: TripFiltersProps) {
+export const TripFilters = memo(function TripFilters({
+  counts,
+  status,
+  window,
+  onStatus,
+  onWindow,
+}: TripFiltersProps) {
   return (
     <View style={styles.root}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {STATUS_FILTERS.map((f) => (
           <Chip
             key={f.value}
@@ -40,7 +56,9 @@ export const TripFilters = memo(function TripFilters({ counts, status, window, o
               onPress={() => onWindow(w.value)}
               style={[styles.window, selected && styles.windowSelected]}
             >
-              <Text style={[styles.windowText, selected && styles.windowTextSelected]}>{w.word}</Text>
+              <Text style={[styles.windowText, selected && styles.windowTextSelected]}>
+                {w.word}
+              </Text>
             </Pressable>
           );
         })}

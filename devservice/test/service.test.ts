@@ -13,7 +13,9 @@ const PASSWORD = DEFAULT_DEMO_PASSWORD;
 let clock = Date.parse('2026-03-14T14:00:00Z');
 let announced: string[] = [];
 
-function makeService(overrides: { testControl?: boolean; accessTtlSeconds?: number; distDir?: string } = {}) {
+function makeService(
+  overrides: { testControl?: boolean; accessTtlSeconds?: number; distDir?: string } = {},
+) {
   announced = [];
   return createService({
     demoPassword: PASSWORD,
@@ -48,9 +50,16 @@ async function call(s: Service, method: string, path: string, body?: unknown, to
 async function login(s: Service, key: string) {
   const a = account(key);
   const field = a.identifier.includes('@') ? 'email' : 'phone';
-  const res = await call(s, 'POST', '/api/v1/auth/login', { [field]: a.identifier, password: PASSWORD });
+  const res = await call(s, 'POST', '/api/v1/auth/login', {
+    [field]: a.identifier,
+    password: PASSWORD,
+  });
   assert.equal(res.status, 200, JSON.stringify(res.body));
-  return res.body as unknown as { accessToken: string; refreshToken: string; user: { role: string } };
+  return res.body as unknown as {
+    accessToken: string;
+    refreshToken: string;
+    user: { role: string };
+  };
 }
 
 function tripBody(overrides: Record<string, unknown> = {}) {
@@ -95,7 +104,10 @@ describe('sign-in', () => {
   }
 
   it('refuses a wrong password with a message and a status that is not 401', async () => {
-    const res = await call(s, 'POST', '/api/v1/auth/login', { email: 'recepcion@costaazul.pe', password: 'otra' });
+    const res = await call(s, 'POST', '/api/v1/auth/login', {
+      email: 'recepcion@costaazul.pe',
+      password: 'otra',
+    });
     assert.equal(res.status, 400);
     assert.equal(res.body.message, 'Correo, teléfono o contraseña incorrectos.');
   });
@@ -103,7 +115,11 @@ describe('sign-in', () => {
   for (const [label, body, message] of [
     ['no identifier', { password: PASSWORD }, 'Ingresa tu correo o teléfono.'],
     ['no password', { email: 'recepcion@costaazul.pe' }, 'Falta el campo obligatorio "password".'],
-    ['a password that is a number', { email: 'recepcion@costaazul.pe', password: 1234 }, 'El campo "password" debe ser un texto.'],
+    [
+      'a password that is a number',
+      { email: 'recepcion@costaazul.pe', password: 1234 },
+      'El campo "password" debe ser un texto.',
+    ],
   ] as const) {
     it(`answers 400 for ${label}`, async () => {
       const res = await call(s, 'POST', '/api/v1/auth/login', body);
@@ -115,10 +131,17 @@ describe('sign-in', () => {
   it('throttles repeated failures of one identifier', async () => {
     const fresh = makeService();
     const body = { email: 'staff@costaazul.pe', password: 'mal' };
-    for (let i = 0; i < 5; i += 1) assert.equal((await call(fresh, 'POST', '/api/v1/auth/login', body)).status, 400);
-    assert.equal((await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status, 429);
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await call(fresh, 'POST', '/api/v1/auth/login', body)).status, 400);
+    assert.equal(
+      (await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status,
+      429,
+    );
     clock += 61_000;
-    assert.equal((await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status, 200);
+    assert.equal(
+      (await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status,
+      200,
+    );
   });
 });
 
@@ -138,24 +161,47 @@ describe('tokens', () => {
   it('rotates refresh tokens and takes each only once', async () => {
     const s = makeService();
     const first = await login(s, 'fleetAdmin');
-    const renewed = await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    const renewed = await call(s, 'POST', '/api/v1/auth/refresh', {
+      refreshToken: first.refreshToken,
+    });
     assert.equal(renewed.status, 200);
     assert.notEqual(renewed.body.refreshToken, first.refreshToken);
-    assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, renewed.body.accessToken as string)).status, 200);
+    assert.equal(
+      (await call(s, 'GET', '/api/v1/auth/me', undefined, renewed.body.accessToken as string))
+        .status,
+      200,
+    );
 
     // The old token again: refused, and the whole chain is revoked.
-    assert.equal((await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: first.refreshToken })).status, 401);
-    assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, renewed.body.accessToken as string)).status, 401);
-    assert.equal((await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: renewed.body.refreshToken })).status, 401);
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: first.refreshToken })).status,
+      401,
+    );
+    assert.equal(
+      (await call(s, 'GET', '/api/v1/auth/me', undefined, renewed.body.accessToken as string))
+        .status,
+      401,
+    );
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: renewed.body.refreshToken }))
+        .status,
+      401,
+    );
   });
 
   it('signs out only the session that calls', async () => {
     const s = makeService();
     const a = await login(s, 'hotelAdmin');
     const b = await login(s, 'hotelAdmin');
-    assert.equal((await call(s, 'POST', '/api/v1/auth/logout', undefined, a.accessToken)).status, 200);
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/auth/logout', undefined, a.accessToken)).status,
+      200,
+    );
     assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, a.accessToken)).status, 401);
-    assert.equal((await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: a.refreshToken })).status, 401);
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken: a.refreshToken })).status,
+      401,
+    );
     assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, b.accessToken)).status, 200);
   });
 });
@@ -168,13 +214,41 @@ describe('bodies that are not right', () => {
     ['a JSON list', '[1, 2]', 'El cuerpo de la solicitud debe ser un objeto JSON.'],
     ['a JSON text', '"hola"', 'El cuerpo de la solicitud debe ser un objeto JSON.'],
     ['no body', undefined, 'Falta el campo obligatorio "passengerName".'],
-    ['a count given as text', JSON.stringify(tripBody({ passengerCount: '2' })), 'El campo "passengerCount" debe ser un número.'],
-    ['a missing destination', JSON.stringify(tripBody({ destAddress: undefined })), 'Falta el campo obligatorio "destAddress".'],
-    ['a scheduled trip without time', JSON.stringify(tripBody({ type: 'SCHEDULED' })), 'Falta el campo obligatorio "scheduledAt".'],
-    ['an unknown payment', JSON.stringify(tripBody({ paymentMethod: 'BITCOIN' })), 'El campo "paymentMethod" debe ser uno de: CASH, CARD, INVOICE.'],
-    ['a price of 0', JSON.stringify(tripBody({ estimatedPrice: 0 })), 'El campo "estimatedPrice" debe ser mayor que 0.'],
-    ['a factura without RUC', JSON.stringify(tripBody({ billingType: 'FACTURA' })), 'Falta el campo obligatorio "passengerRuc".'],
-    ['a RUC with a wrong check digit', JSON.stringify(tripBody({ billingType: 'FACTURA', passengerRuc: '20123456780' })), 'El RUC no es válido (11 dígitos con dígito verificador SUNAT).'],
+    [
+      'a count given as text',
+      JSON.stringify(tripBody({ passengerCount: '2' })),
+      'El campo "passengerCount" debe ser un número.',
+    ],
+    [
+      'a missing destination',
+      JSON.stringify(tripBody({ destAddress: undefined })),
+      'Falta el campo obligatorio "destAddress".',
+    ],
+    [
+      'a scheduled trip without time',
+      JSON.stringify(tripBody({ type: 'SCHEDULED' })),
+      'Falta el campo obligatorio "scheduledAt".',
+    ],
+    [
+      'an unknown payment',
+      JSON.stringify(tripBody({ paymentMethod: 'BITCOIN' })),
+      'El campo "paymentMethod" debe ser uno de: CASH, CARD, INVOICE.',
+    ],
+    [
+      'a price of 0',
+      JSON.stringify(tripBody({ estimatedPrice: 0 })),
+      'El campo "estimatedPrice" debe ser mayor que 0.',
+    ],
+    [
+      'a factura without RUC',
+      JSON.stringify(tripBody({ billingType: 'FACTURA' })),
+      'Falta el campo obligatorio "passengerRuc".',
+    ],
+    [
+      'a RUC with a wrong check digit',
+      JSON.stringify(tripBody({ billingType: 'FACTURA', passengerRuc: '20123456780' })),
+      'El RUC no es válido (11 dígitos con dígito verificador SUNAT).',
+    ],
   ] as const) {
     it(`refuses ${label} with 400 and creates nothing`, async () => {
       const { accessToken } = await login(s, 'receptionist');
@@ -188,13 +262,22 @@ describe('bodies that are not right', () => {
 
   it('refuses a body that is too large', async () => {
     const { accessToken } = await login(s, 'receptionist');
-    const res = await call(s, 'POST', '/api/v1/trips', tripBody({ notes: 'x'.repeat(70_000) }), accessToken);
+    const res = await call(
+      s,
+      'POST',
+      '/api/v1/trips',
+      tripBody({ notes: 'x'.repeat(70_000) }),
+      accessToken,
+    );
     assert.equal(res.status, 413);
   });
 
   it('answers 404 for an unknown call', async () => {
     const { accessToken } = await login(s, 'receptionist');
-    assert.equal((await call(s, 'GET', '/api/v1/nothing-here', undefined, accessToken)).status, 404);
+    assert.equal(
+      (await call(s, 'GET', '/api/v1/nothing-here', undefined, accessToken)).status,
+      404,
+    );
   });
 });
 
@@ -255,13 +338,23 @@ describe('trips', () => {
     const own = s.store.state.trips.filter((t) => t.tenantId === account('fleetAdmin').tenantId);
     assert.equal(trips.length, own.length);
     const times = trips.map((t) => Date.parse(t.createdAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
   });
 
   it('creates a trip that the next load shows as pending with a tracking token', async () => {
-    const created = await call(s, 'POST', '/api/v1/trips', tripBody({ type: 'SCHEDULED', scheduledAt: '2026-03-15T14:30:00.000Z' }), token);
+    const created = await call(
+      s,
+      'POST',
+      '/api/v1/trips',
+      tripBody({ type: 'SCHEDULED', scheduledAt: '2026-03-15T14:30:00.000Z' }),
+      token,
+    );
     assert.equal(created.status, 201);
-    const list = (await call(s, 'GET', '/api/v1/trips', undefined, token)).body as unknown as Record<string, unknown>[];
+    const list = (await call(s, 'GET', '/api/v1/trips', undefined, token))
+      .body as unknown as Record<string, unknown>[];
     const trip = list.find((t) => t.id === created.body.id);
     assert.ok(trip);
     assert.equal(trip.status, 'PENDING');
@@ -275,16 +368,31 @@ describe('trips', () => {
       s,
       'POST',
       '/api/v1/trips',
-      tripBody({ paymentMethod: 'INVOICE', estimatedPrice: undefined, billingType: undefined, isPaid: undefined, b2bBookingId: 'bkg-confirmed-no-trip' }),
+      tripBody({
+        paymentMethod: 'INVOICE',
+        estimatedPrice: undefined,
+        billingType: undefined,
+        isPaid: undefined,
+        b2bBookingId: 'bkg-confirmed-no-trip',
+      }),
       token,
     );
     assert.equal(res.status, 201);
-    const bookings = (await call(s, 'GET', '/api/v1/b2b/bookings/incoming', undefined, token)).body as unknown as Record<string, unknown>[];
-    const booking = bookings.find((b) => b.id === 'bkg-confirmed-no-trip') as { trip: { id: string; status: string } };
+    const bookings = (await call(s, 'GET', '/api/v1/b2b/bookings/incoming', undefined, token))
+      .body as unknown as Record<string, unknown>[];
+    const booking = bookings.find((b) => b.id === 'bkg-confirmed-no-trip') as {
+      trip: { id: string; status: string };
+    };
     assert.equal(booking.trip.id, res.body.id);
     assert.equal(booking.trip.status, 'PENDING');
     // The same booking a second time.
-    const again = await call(s, 'POST', '/api/v1/trips', tripBody({ b2bBookingId: 'bkg-confirmed-no-trip' }), token);
+    const again = await call(
+      s,
+      'POST',
+      '/api/v1/trips',
+      tripBody({ b2bBookingId: 'bkg-confirmed-no-trip' }),
+      token,
+    );
     assert.equal(again.status, 409);
   });
 
@@ -304,7 +412,13 @@ describe('trips', () => {
   }
 
   it('assigns a free driver with a vehicle to a pending trip', async () => {
-    const res = await call(s, 'PATCH', '/api/v1/trips/trp-011/assign', { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' }, token);
+    const res = await call(
+      s,
+      'PATCH',
+      '/api/v1/trips/trp-011/assign',
+      { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' },
+      token,
+    );
     assert.equal(res.status, 200);
     const trip = s.store.state.trips.find((t) => t.id === 'trp-011');
     assert.equal(trip?.status, 'ASSIGNED');
@@ -312,13 +426,48 @@ describe('trips', () => {
   });
 
   for (const [label, path, body, status] of [
-    ['an unknown trip', '/api/v1/trips/trp-999/assign', { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' }, 404],
-    ['a trip of another organisation', '/api/v1/trips/trp-001/assign', { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' }, 404],
-    ['a trip that is not pending', '/api/v1/trips/trp-013/assign', { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' }, 409],
-    ['a driver without that vehicle', '/api/v1/trips/trp-011/assign', { driverId: 'drv-raul-mamani', vehicleId: 'veh-sprinter-20' }, 404],
-    ['a driver who is offline', '/api/v1/trips/trp-011/assign', { driverId: 'drv-sofia-ramirez', vehicleId: 'veh-suzuki-77' }, 409],
-    ['a driver already in service', '/api/v1/trips/trp-011/assign', { driverId: 'drv-juan-perez', vehicleId: 'veh-abc123' }, 409],
-    ['a missing vehicle id', '/api/v1/trips/trp-011/assign', { driverId: 'drv-walter-condori' }, 400],
+    [
+      'an unknown trip',
+      '/api/v1/trips/trp-999/assign',
+      { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' },
+      404,
+    ],
+    [
+      'a trip of another organisation',
+      '/api/v1/trips/trp-001/assign',
+      { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' },
+      404,
+    ],
+    [
+      'a trip that is not pending',
+      '/api/v1/trips/trp-013/assign',
+      { driverId: 'drv-walter-condori', vehicleId: 'veh-sprinter-20' },
+      409,
+    ],
+    [
+      'a driver without that vehicle',
+      '/api/v1/trips/trp-011/assign',
+      { driverId: 'drv-raul-mamani', vehicleId: 'veh-sprinter-20' },
+      404,
+    ],
+    [
+      'a driver who is offline',
+      '/api/v1/trips/trp-011/assign',
+      { driverId: 'drv-sofia-ramirez', vehicleId: 'veh-suzuki-77' },
+      409,
+    ],
+    [
+      'a driver already in service',
+      '/api/v1/trips/trp-011/assign',
+      { driverId: 'drv-juan-perez', vehicleId: 'veh-abc123' },
+      409,
+    ],
+    [
+      'a missing vehicle id',
+      '/api/v1/trips/trp-011/assign',
+      { driverId: 'drv-walter-condori' },
+      400,
+    ],
   ] as const) {
     it(`refuses to assign ${label} with ${status} and changes nothing`, async () => {
       const before = JSON.stringify(s.store.state.trips);
@@ -330,10 +479,20 @@ describe('trips', () => {
   }
 
   it('cancels an active trip once', async () => {
-    const res = await call(s, 'POST', '/api/v1/trips/trp-013/cancel', { cancelledBy: 'ADMIN', reason: 'Pasajero no se presentó' }, token);
+    const res = await call(
+      s,
+      'POST',
+      '/api/v1/trips/trp-013/cancel',
+      { cancelledBy: 'ADMIN', reason: 'Pasajero no se presentó' },
+      token,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.status, 'CANCELLED_ADMIN');
-    assert.equal((await call(s, 'POST', '/api/v1/trips/trp-013/cancel', { cancelledBy: 'ADMIN' }, token)).status, 409);
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/trips/trp-013/cancel', { cancelledBy: 'ADMIN' }, token))
+        .status,
+      409,
+    );
   });
 });
 
@@ -343,7 +502,10 @@ describe('reviews', () => {
     const { accessToken } = await login(s, 'fleetAdmin');
     const path = '/api/v1/b2b/bookings/bkg-airport-pending/review';
     assert.equal((await call(s, 'PATCH', path, { action: 'confirm' }, accessToken)).status, 200);
-    assert.equal(s.store.state.bookings.find((b) => b.id === 'bkg-airport-pending')?.status, 'CONFIRMED');
+    assert.equal(
+      s.store.state.bookings.find((b) => b.id === 'bkg-airport-pending')?.status,
+      'CONFIRMED',
+    );
     assert.equal((await call(s, 'PATCH', path, { action: 'reject' }, accessToken)).status, 409);
   });
 
@@ -351,29 +513,61 @@ describe('reviews', () => {
     it(`refuses a booking review by the ${key}`, async () => {
       const s = makeService();
       const { accessToken } = await login(s, key);
-      const res = await call(s, 'PATCH', '/api/v1/b2b/bookings/bkg-airport-pending/review', { action: 'confirm' }, accessToken);
+      const res = await call(
+        s,
+        'PATCH',
+        '/api/v1/b2b/bookings/bkg-airport-pending/review',
+        { action: 'confirm' },
+        accessToken,
+      );
       assert.equal(res.status, 403);
-      assert.equal(s.store.state.bookings.find((b) => b.id === 'bkg-airport-pending')?.status, 'PENDING');
+      assert.equal(
+        s.store.state.bookings.find((b) => b.id === 'bkg-airport-pending')?.status,
+        'PENDING',
+      );
     });
   }
 
   it('adds an approved driver to the pool with the chosen access', async () => {
     const s = makeService();
     const { accessToken } = await login(s, 'fleetManager');
-    const res = await call(s, 'PATCH', '/api/v1/pool-requests/pool-f-nelson/review', { action: 'APPROVED', accessType: 'TRUSTED' }, accessToken);
+    const res = await call(
+      s,
+      'PATCH',
+      '/api/v1/pool-requests/pool-f-nelson/review',
+      { action: 'APPROVED', accessType: 'TRUSTED' },
+      accessToken,
+    );
     assert.equal(res.status, 200);
-    const drivers = (await call(s, 'GET', '/api/v1/drivers', undefined, accessToken)).body as unknown as { id: string; tenantPool: { accessType: string }[] }[];
+    const drivers = (await call(s, 'GET', '/api/v1/drivers', undefined, accessToken))
+      .body as unknown as { id: string; tenantPool: { accessType: string }[] }[];
     const nelson = drivers.find((d) => d.id === 'drv-nelson-apaza');
     assert.equal(nelson?.tenantPool[0].accessType, 'TRUSTED');
-    const approved = (await call(s, 'GET', '/api/v1/pool-requests?status=APPROVED', undefined, accessToken)).body as unknown as { id: string }[];
+    const approved = (
+      await call(s, 'GET', '/api/v1/pool-requests?status=APPROVED', undefined, accessToken)
+    ).body as unknown as { id: string }[];
     assert.ok(approved.some((r) => r.id === 'pool-f-nelson'));
   });
 
   it('refuses a pool review by a dispatcher and an unknown status filter', async () => {
     const s = makeService();
     const { accessToken } = await login(s, 'dispatcher');
-    assert.equal((await call(s, 'PATCH', '/api/v1/pool-requests/pool-f-nelson/review', { action: 'REJECTED' }, accessToken)).status, 403);
-    assert.equal((await call(s, 'GET', '/api/v1/pool-requests?status=pending', undefined, accessToken)).status, 400);
+    assert.equal(
+      (
+        await call(
+          s,
+          'PATCH',
+          '/api/v1/pool-requests/pool-f-nelson/review',
+          { action: 'REJECTED' },
+          accessToken,
+        )
+      ).status,
+      403,
+    );
+    assert.equal(
+      (await call(s, 'GET', '/api/v1/pool-requests?status=pending', undefined, accessToken)).status,
+      400,
+    );
   });
 });
 
@@ -392,23 +586,66 @@ describe('throttled calls', () => {
     const s = makeService();
     const { accessToken } = await login(s, 'concierge');
     const other = await login(s, 'concierge');
-    const requested = await call(s, 'POST', '/api/v1/account-deletion/request-code', { scope: 'USER' }, accessToken);
+    const requested = await call(
+      s,
+      'POST',
+      '/api/v1/account-deletion/request-code',
+      { scope: 'USER' },
+      accessToken,
+    );
     assert.equal(requested.status, 200);
     assert.equal(requested.body.channel, 'email');
     const code = s.store.outbox.find((m) => m.kind === 'account-deletion-code')?.code as string;
     assert.match(code, /^\d{6}$/);
     assert.ok(announced.some((line) => line.includes(code)));
-    assert.equal((await call(s, 'POST', '/api/v1/account-deletion/request-code', { scope: 'USER' }, accessToken)).status, 429);
+    assert.equal(
+      (
+        await call(
+          s,
+          'POST',
+          '/api/v1/account-deletion/request-code',
+          { scope: 'USER' },
+          accessToken,
+        )
+      ).status,
+      429,
+    );
 
     const wrongCode = code === '000000' ? '111111' : '000000';
-    const refused = await call(s, 'POST', '/api/v1/account-deletion/confirm', { code: wrongCode, password: 'mal', confirmText: 'ELIMINAR MI CUENTA' }, accessToken);
+    const refused = await call(
+      s,
+      'POST',
+      '/api/v1/account-deletion/confirm',
+      { code: wrongCode, password: 'mal', confirmText: 'ELIMINAR MI CUENTA' },
+      accessToken,
+    );
     assert.equal(refused.status, 400);
-    assert.deepEqual(refused.body.message, ['El código no es correcto.', 'La contraseña no es correcta.']);
+    assert.deepEqual(refused.body.message, [
+      'El código no es correcto.',
+      'La contraseña no es correcta.',
+    ]);
 
-    const done = await call(s, 'POST', '/api/v1/account-deletion/confirm', { code, password: PASSWORD, confirmText: '  ELIMINAR MI CUENTA ', reason: 'Cambio de trabajo' }, accessToken);
+    const done = await call(
+      s,
+      'POST',
+      '/api/v1/account-deletion/confirm',
+      {
+        code,
+        password: PASSWORD,
+        confirmText: '  ELIMINAR MI CUENTA ',
+        reason: 'Cambio de trabajo',
+      },
+      accessToken,
+    );
     assert.equal(done.status, 200);
-    assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, other.accessToken)).status, 401);
-    const again = await call(s, 'POST', '/api/v1/auth/login', { email: account('concierge').identifier, password: PASSWORD });
+    assert.equal(
+      (await call(s, 'GET', '/api/v1/auth/me', undefined, other.accessToken)).status,
+      401,
+    );
+    const again = await call(s, 'POST', '/api/v1/auth/login', {
+      email: account('concierge').identifier,
+      password: PASSWORD,
+    });
     assert.equal(again.status, 403);
   });
 
@@ -419,7 +656,13 @@ describe('throttled calls', () => {
     it(`sends the deletion code of the ${key} by ${channel}`, async () => {
       const s = makeService();
       const { accessToken } = await login(s, key);
-      const res = await call(s, 'POST', '/api/v1/account-deletion/request-code', { scope: 'USER' }, accessToken);
+      const res = await call(
+        s,
+        'POST',
+        '/api/v1/account-deletion/request-code',
+        { scope: 'USER' },
+        accessToken,
+      );
       assert.equal(res.body.channel, channel);
     });
   }
@@ -427,13 +670,30 @@ describe('throttled calls', () => {
   it('limits failed deletion confirmations and lists every problem of the body', async () => {
     const s = makeService();
     const { accessToken } = await login(s, 'supervisor');
-    const bad = await call(s, 'POST', '/api/v1/account-deletion/confirm', { code: '12a', confirmText: 'eliminar mi cuenta' }, accessToken);
+    const bad = await call(
+      s,
+      'POST',
+      '/api/v1/account-deletion/confirm',
+      { code: '12a', confirmText: 'eliminar mi cuenta' },
+      accessToken,
+    );
     assert.equal(bad.status, 400);
-    assert.deepEqual(bad.body.message, ['Falta el campo obligatorio "password".', 'El código debe tener 6 dígitos.', 'Escribe exactamente "ELIMINAR MI CUENTA".']);
+    assert.deepEqual(bad.body.message, [
+      'Falta el campo obligatorio "password".',
+      'El código debe tener 6 dígitos.',
+      'Escribe exactamente "ELIMINAR MI CUENTA".',
+    ]);
     await call(s, 'POST', '/api/v1/account-deletion/request-code', { scope: 'USER' }, accessToken);
     const attempt = { code: '999999', password: 'mal', confirmText: 'ELIMINAR MI CUENTA' };
-    for (let i = 0; i < 3; i += 1) assert.equal((await call(s, 'POST', '/api/v1/account-deletion/confirm', attempt, accessToken)).status, 400);
-    assert.equal((await call(s, 'POST', '/api/v1/account-deletion/confirm', attempt, accessToken)).status, 429);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal(
+        (await call(s, 'POST', '/api/v1/account-deletion/confirm', attempt, accessToken)).status,
+        400,
+      );
+    assert.equal(
+      (await call(s, 'POST', '/api/v1/account-deletion/confirm', attempt, accessToken)).status,
+      429,
+    );
   });
 });
 
@@ -441,19 +701,33 @@ describe('address proxy', () => {
   const s = makeService();
 
   it('suggests Lima places and resolves one to its point', async () => {
-    const auto = await call(s, 'GET', `/maps/geocode?q=${encodeURIComponent('larcomar mira')}&type=autocomplete`);
+    const auto = await call(
+      s,
+      'GET',
+      `/maps/geocode?q=${encodeURIComponent('larcomar mira')}&type=autocomplete`,
+    );
     assert.equal(auto.body.status, 'OK');
-    const first = (auto.body.predictions as unknown as { place_id: string; description: string }[])[0];
+    const first = (
+      auto.body.predictions as unknown as { place_id: string; description: string }[]
+    )[0];
     assert.equal(first.place_id, 'lim-larcomar');
     assert.match(first.description, /Miraflores/);
     const details = await call(s, 'GET', `/maps/geocode?q=${first.place_id}&type=details`);
-    const result = details.body.result as unknown as { formatted_address: string; name: string; geometry: { location: { lat: number; lng: number } } };
+    const result = details.body.result as unknown as {
+      formatted_address: string;
+      name: string;
+      geometry: { location: { lat: number; lng: number } };
+    };
     assert.deepEqual(result.geometry.location, { lat: -12.1318, lng: -77.0304 });
     assert.equal(result.name, 'Larcomar');
   });
 
   it('finds accented names typed without accents', async () => {
-    const auto = await call(s, 'GET', `/maps/geocode?q=${encodeURIComponent('jorge chavez')}&type=autocomplete`);
+    const auto = await call(
+      s,
+      'GET',
+      `/maps/geocode?q=${encodeURIComponent('jorge chavez')}&type=autocomplete`,
+    );
     const ids = (auto.body.predictions as unknown as { place_id: string }[]).map((p) => p.place_id);
     assert.ok(ids.includes('lim-aeropuerto-jch'));
   });
@@ -461,7 +735,10 @@ describe('address proxy', () => {
   it('answers reverse lookups in either order of the coordinates', async () => {
     for (const q of ['-12.1318,-77.0304', '-77.0304,-12.1318']) {
       const res = await call(s, 'GET', `/maps/geocode?q=${q}&type=reverse`);
-      assert.match((res.body.results as unknown as { formatted_address: string }[])[0].formatted_address, /Malecón de la Reserva 610/);
+      assert.match(
+        (res.body.results as unknown as { formatted_address: string }[])[0].formatted_address,
+        /Malecón de la Reserva 610/,
+      );
     }
     const far = await call(s, 'GET', '/maps/geocode?q=40.4,-3.7&type=reverse');
     assert.deepEqual(far.body.results, []);
@@ -511,8 +788,16 @@ describe('web app and pages', () => {
 
   it('shows a tracking page with the texts of the trip escaped', async () => {
     const { accessToken } = await login(s, 'receptionist');
-    const created = await call(s, 'POST', '/api/v1/trips', tripBody({ destAddress: '<img src=x onerror=alert(1)>' }), accessToken);
-    const res = await s.app.request(`/track/${encodeURIComponent(created.body.trackingToken as string)}`);
+    const created = await call(
+      s,
+      'POST',
+      '/api/v1/trips',
+      tripBody({ destAddress: '<img src=x onerror=alert(1)>' }),
+      accessToken,
+    );
+    const res = await s.app.request(
+      `/track/${encodeURIComponent(created.body.trackingToken as string)}`,
+    );
     assert.equal(res.status, 200);
     const html = await res.text();
     assert.ok(html.includes('Buscando conductor'));
@@ -534,7 +819,12 @@ describe('test control', () => {
     const { accessToken, refreshToken } = await login(s, 'receptionist');
     await call(s, 'POST', '/api/v1/auth/refresh', { refreshToken });
     await call(s, 'POST', '/api/v1/trips', tripBody(), accessToken);
-    const log = (await call(s, 'GET', '/__control/log')).body.entries as unknown as { method: string; path: string; status: number; body: Record<string, unknown> }[];
+    const log = (await call(s, 'GET', '/__control/log')).body.entries as unknown as {
+      method: string;
+      path: string;
+      status: number;
+      body: Record<string, unknown>;
+    }[];
     assert.deepEqual(
       log.map((e) => [e.method, e.path, e.status]),
       [
@@ -548,7 +838,10 @@ describe('test control', () => {
     assert.equal(JSON.stringify(log).includes(PASSWORD), false);
 
     s.store.state.trips.length = 0;
-    assert.equal((await call(s, 'POST', '/__control/reset', { accessTokenTtlSeconds: 3 })).status, 200);
+    assert.equal(
+      (await call(s, 'POST', '/__control/reset', { accessTokenTtlSeconds: 3 })).status,
+      200,
+    );
     assert.ok(s.store.state.trips.length > 0);
     assert.equal(s.store.accessTtlSeconds, 3);
     assert.equal((await call(s, 'GET', '/__control/log')).body.entries.length, 0);
@@ -561,32 +854,81 @@ describe('seed', () => {
 
   it('holds a trip in every status, scheduled and immediate, with and without token and driver', () => {
     const statuses = new Set(trips.map((t) => t.status));
-    for (const status of ['PENDING_PAYMENT', 'PENDING', 'ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED_PASSENGER', 'CANCELLED_DRIVER', 'CANCELLED_ADMIN']) {
+    for (const status of [
+      'PENDING_PAYMENT',
+      'PENDING',
+      'ASSIGNED',
+      'DRIVER_EN_ROUTE',
+      'DRIVER_ARRIVED',
+      'IN_PROGRESS',
+      'COMPLETED',
+      'CANCELLED_PASSENGER',
+      'CANCELLED_DRIVER',
+      'CANCELLED_ADMIN',
+    ]) {
       assert.ok(statuses.has(status), status);
     }
-    assert.ok(trips.some((t) => t.scheduledAt === null) && trips.some((t) => t.scheduledAt !== null));
+    assert.ok(
+      trips.some((t) => t.scheduledAt === null) && trips.some((t) => t.scheduledAt !== null),
+    );
     assert.ok(trips.some((t) => t.trackingToken) && trips.some((t) => !t.trackingToken));
-    assert.ok(trips.some((t) => Date.parse(t.scheduledAt ?? t.createdAt) > clock) && trips.some((t) => Date.parse(t.createdAt) < clock));
+    assert.ok(
+      trips.some((t) => Date.parse(t.scheduledAt ?? t.createdAt) > clock) &&
+        trips.some((t) => Date.parse(t.createdAt) < clock),
+    );
   });
 
   it('holds bookings in every status and both confirmed transport cases', () => {
-    assert.deepEqual(new Set(bookings.map((b) => b.status)), new Set(['PENDING', 'CONFIRMED', 'REJECTED', 'CANCELLED', 'PAID']));
-    const confirmedTransport = bookings.filter((b) => b.status === 'CONFIRMED' && b.category === 'TRANSPORT');
-    assert.ok(confirmedTransport.some((b) => !b.tripId) && confirmedTransport.some((b) => b.tripId));
-    assert.deepEqual(new Set(poolRequests.map((r) => r.status)), new Set(['PENDING', 'APPROVED', 'REJECTED']));
+    assert.deepEqual(
+      new Set(bookings.map((b) => b.status)),
+      new Set(['PENDING', 'CONFIRMED', 'REJECTED', 'CANCELLED', 'PAID']),
+    );
+    const confirmedTransport = bookings.filter(
+      (b) => b.status === 'CONFIRMED' && b.category === 'TRANSPORT',
+    );
+    assert.ok(
+      confirmedTransport.some((b) => !b.tripId) && confirmedTransport.some((b) => b.tripId),
+    );
+    assert.deepEqual(
+      new Set(poolRequests.map((r) => r.status)),
+      new Set(['PENDING', 'APPROVED', 'REJECTED']),
+    );
   });
 
   it('holds drivers in every phase, with positions fresh, stale and missing', () => {
-    const activeDriverIds = new Set(trips.filter((t) => ['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS'].includes(t.status)).map((t) => t.driverId));
+    const activeDriverIds = new Set(
+      trips
+        .filter((t) =>
+          ['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS'].includes(t.status),
+        )
+        .map((t) => t.driverId),
+    );
     assert.ok(drivers.some((d) => activeDriverIds.has(d.id)));
-    for (const status of ['ACTIVE', 'OFFLINE', 'PENDING_VERIFICATION', 'VERIFIED', 'SUSPENDED', 'SUSPENDED_DOCS', 'SUSPENDED_RATING']) {
-      assert.ok(drivers.some((d) => d.status === status), status);
+    for (const status of [
+      'ACTIVE',
+      'OFFLINE',
+      'PENDING_VERIFICATION',
+      'VERIFIED',
+      'SUSPENDED',
+      'SUSPENDED_DOCS',
+      'SUSPENDED_RATING',
+    ]) {
+      assert.ok(
+        drivers.some((d) => d.status === status),
+        status,
+      );
     }
-    const age = (d: (typeof drivers)[number]) => (d.lastLocationAt ? clock - Date.parse(d.lastLocationAt) : null);
+    const age = (d: (typeof drivers)[number]) =>
+      d.lastLocationAt ? clock - Date.parse(d.lastLocationAt) : null;
     assert.ok(drivers.some((d) => age(d) !== null && (age(d) as number) < 30 * 60_000));
     assert.ok(drivers.some((d) => age(d) !== null && (age(d) as number) > 30 * 60_000));
     assert.ok(drivers.some((d) => d.currentLat == null));
-    assert.ok(drivers.some((d) => d.vehicles.length === 0) && drivers.some((d) => d.phone && !/\d/.test(d.phone)));
-    assert.ok(routes.some((r) => r.isActive === false) && routes.some((r) => (r.pricings ?? []).length > 0));
+    assert.ok(
+      drivers.some((d) => d.vehicles.length === 0) &&
+        drivers.some((d) => d.phone && !/\d/.test(d.phone)),
+    );
+    assert.ok(
+      routes.some((r) => r.isActive === false) && routes.some((r) => (r.pricings ?? []).length > 0),
+    );
   });
 });

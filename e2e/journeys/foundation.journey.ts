@@ -25,96 +25,154 @@ import {
   DEMO_PASSWORD,
 } from '../helpers';
 
-journey('a hotel receptionist signs in with an e-mail address and sees three tabs', async ({ page, service }) => {
-  const receptionist = account('receptionist');
-  await signIn(page, 'receptionist');
-  expectEqual(await tabTitles(page), ['Nuevo', 'Traslados', 'Panel'], 'tabs of a hotel user');
+journey(
+  'a hotel receptionist signs in with an e-mail address and sees three tabs',
+  async ({ page, service }) => {
+    const receptionist = account('receptionist');
+    await signIn(page, 'receptionist');
+    expectEqual(await tabTitles(page), ['Nuevo', 'Traslados', 'Panel'], 'tabs of a hotel user');
 
-  const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
-  expectEqual(loginCall.status, 200, 'status of the sign-in');
-  expectEqual(loginCall.body, { email: receptionist.identifier, password: '[redacted]' }, 'body of the sign-in');
-  await page.getByText('Nuevo traslado', { exact: true }).waitFor();
-  await screenshot(page, 'foundation-hotel-tabs');
-});
+    const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
+    expectEqual(loginCall.status, 200, 'status of the sign-in');
+    expectEqual(
+      loginCall.body,
+      { email: receptionist.identifier, password: '[redacted]' },
+      'body of the sign-in',
+    );
+    await page.getByText('Nuevo traslado', { exact: true }).waitFor();
+    await screenshot(page, 'foundation-hotel-tabs');
+  },
+);
 
-journey('a fleet administrator signs in with a phone number typed with spaces and sees five tabs', async ({ page, service }) => {
-  const typed = '  +51 999 111 222 ';
-  expectEqual(seedPhone('fleetAdmin'), '+51 999 111 222', 'seeded phone of the fleet administrator');
-  await signIn(page, { identifier: typed });
-  expectEqual(await tabTitles(page), ['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel'], 'tabs of a fleet user');
+journey(
+  'a fleet administrator signs in with a phone number typed with spaces and sees five tabs',
+  async ({ page, service }) => {
+    const typed = '  +51 999 111 222 ';
+    expectEqual(
+      seedPhone('fleetAdmin'),
+      '+51 999 111 222',
+      'seeded phone of the fleet administrator',
+    );
+    await signIn(page, { identifier: typed });
+    expectEqual(
+      await tabTitles(page),
+      ['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel'],
+      'tabs of a fleet user',
+    );
 
-  const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
-  // Whitespace around the identifier is dropped; the inner spaces are sent as typed.
-  expectEqual(loginCall.body, { phone: '+51 999 111 222', password: '[redacted]' }, 'body of the sign-in');
-  // Three incoming bookings of the seed wait for an answer.
-  await waitForRequests(service, 'GET', '/api/v1/b2b/bookings/incoming');
-  await page.waitForFunction(() => document.body.innerText.includes('Reservas'));
-  await tab(page, 'Reservas').getByText('3', { exact: true }).waitFor();
-  expectEqual(await tabBadge(page, 'Reservas'), '3', 'badge of "Reservas"');
-  await screenshot(page, 'foundation-fleet-tabs');
-});
+    const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
+    // Whitespace around the identifier is dropped; the inner spaces are sent as typed.
+    expectEqual(
+      loginCall.body,
+      { phone: '+51 999 111 222', password: '[redacted]' },
+      'body of the sign-in',
+    );
+    // Three incoming bookings of the seed wait for an answer.
+    await waitForRequests(service, 'GET', '/api/v1/b2b/bookings/incoming');
+    await page.waitForFunction(() => document.body.innerText.includes('Reservas'));
+    await tab(page, 'Reservas').getByText('3', { exact: true }).waitFor();
+    expectEqual(await tabBadge(page, 'Reservas'), '3', 'badge of "Reservas"');
+    await screenshot(page, 'foundation-fleet-tabs');
+  },
+);
 
-journey('a wrong password shows the service message on the login screen', async ({ page, service }) => {
-  await openLogin(page);
-  await submitLogin(page, account('hotelAdmin').identifier, `${DEMO_PASSWORD}-mal`);
-  await page.getByText('Correo, teléfono o contraseña incorrectos.', { exact: true }).waitFor();
+journey(
+  'a wrong password shows the service message on the login screen',
+  async ({ page, service }) => {
+    await openLogin(page);
+    await submitLogin(page, account('hotelAdmin').identifier, `${DEMO_PASSWORD}-mal`);
+    await page.getByText('Correo, teléfono o contraseña incorrectos.', { exact: true }).waitFor();
 
-  const calls = await service.requests('POST', '/api/v1/auth/login');
-  expectEqual(calls.map((c) => c.status), [400], 'sign-in answers');
-  expectEqual(await service.requests('POST', '/api/v1/auth/refresh'), [], 'renewals');
-  expectEqual(await storedTokens(page), { access: null, refresh: null }, 'stored tokens');
-  expect(await loginFields(page).identifier.isVisible(), 'the login screen stays');
-  expectEqual(await page.getByRole('tab').count(), 0, 'tabs shown');
-  await screenshot(page, 'foundation-wrong-password');
-});
+    const calls = await service.requests('POST', '/api/v1/auth/login');
+    expectEqual(
+      calls.map((c) => c.status),
+      [400],
+      'sign-in answers',
+    );
+    expectEqual(await service.requests('POST', '/api/v1/auth/refresh'), [], 'renewals');
+    expectEqual(await storedTokens(page), { access: null, refresh: null }, 'stored tokens');
+    expect(await loginFields(page).identifier.isVisible(), 'the login screen stays');
+    expectEqual(await page.getByRole('tab').count(), 0, 'tabs shown');
+    await screenshot(page, 'foundation-wrong-password');
+  },
+);
 
-journey('sign-out from the Panel returns to the login screen and back does not reopen the tabs', async ({ page, service }) => {
-  await signIn(page, 'fleetAdmin');
-  await openTab(page, 'Panel');
-  await page.getByText(account('fleetAdmin').name, { exact: true }).waitFor();
+journey(
+  'sign-out from the Panel returns to the login screen and back does not reopen the tabs',
+  async ({ page, service }) => {
+    await signIn(page, 'fleetAdmin');
+    await openTab(page, 'Panel');
+    await page.getByText(account('fleetAdmin').name, { exact: true }).waitFor();
 
-  // "Cancelar" keeps the user signed in.
-  await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
-  await answerAlert(page, 'Cancelar', 'Cerrar sesión');
-  expect(await tab(page, 'Panel').isVisible(), 'still signed in after "Cancelar"');
+    // "Cancelar" keeps the user signed in.
+    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+    await answerAlert(page, 'Cancelar', 'Cerrar sesión');
+    expect(await tab(page, 'Panel').isVisible(), 'still signed in after "Cancelar"');
 
-  await signOut(page);
-  const logout = await waitForRequests(service, 'POST', '/api/v1/auth/logout');
-  expectEqual(logout[0].status, 200, 'status of the sign-out call');
-  expectEqual(await storedTokens(page), { access: null, refresh: null }, 'stored tokens after sign-out');
+    await signOut(page);
+    const logout = await waitForRequests(service, 'POST', '/api/v1/auth/logout');
+    expectEqual(logout[0].status, 200, 'status of the sign-out call');
+    expectEqual(
+      await storedTokens(page),
+      { access: null, refresh: null },
+      'stored tokens after sign-out',
+    );
 
-  await page.goBack();
-  await sleep(1000);
-  expect(await loginFields(page).identifier.isVisible(), 'the login screen shows after going back');
-  expectEqual(await page.getByRole('tab').count(), 0, 'tabs after going back');
-  await screenshot(page, 'foundation-after-sign-out-back');
-});
+    await page.goBack();
+    await sleep(1000);
+    expect(
+      await loginFields(page).identifier.isVisible(),
+      'the login screen shows after going back',
+    );
+    expectEqual(await page.getByRole('tab').count(), 0, 'tabs after going back');
+    await screenshot(page, 'foundation-after-sign-out-back');
+  },
+);
 
-journey('a reload with a stored session lands on the tabs without the login screen', async ({ page, context, service }) => {
-  await signIn(page, 'receptionist');
-  await openTab(page, 'Panel');
-  await page.getByText(account('receptionist').name, { exact: true }).waitFor();
+journey(
+  'a reload with a stored session lands on the tabs without the login screen',
+  async ({ page, context, service }) => {
+    await signIn(page, 'receptionist');
+    await openTab(page, 'Panel');
+    await page.getByText(account('receptionist').name, { exact: true }).waitFor();
 
-  // From the next page load on, note whether the login form is ever drawn.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __sawLogin: boolean };
-    w.__sawLogin = false;
-    const check = () => {
-      if (document.querySelector('[aria-label="Correo o teléfono"]')) w.__sawLogin = true;
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  });
-  const mark = await service.mark();
-  await page.reload();
-  await tab(page, 'Panel').waitFor();
-  await page.getByText(account('receptionist').name, { exact: true }).waitFor();
+    // From the next page load on, note whether the login form is ever drawn.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __sawLogin: boolean };
+      w.__sawLogin = false;
+      const check = () => {
+        if (document.querySelector('[aria-label="Correo o teléfono"]')) w.__sawLogin = true;
+      };
+      new MutationObserver(check).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+    });
+    const mark = await service.mark();
+    await page.reload();
+    await tab(page, 'Panel').waitFor();
+    await page.getByText(account('receptionist').name, { exact: true }).waitFor();
 
-  expectEqual(await page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin), false, 'login screen seen during the reload');
-  const me = await service.requests('GET', '/api/v1/auth/me', mark);
-  expectEqual(me.map((e) => e.status), [200], 'start-up checks after the reload');
-  expectEqual(await service.requests('POST', '/api/v1/auth/login', mark), [], 'sign-ins after the reload');
-  await screenshot(page, 'foundation-after-reload');
-});
+    expectEqual(
+      await page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin),
+      false,
+      'login screen seen during the reload',
+    );
+    const me = await service.requests('GET', '/api/v1/auth/me', mark);
+    expectEqual(
+      me.map((e) => e.status),
+      [200],
+      'start-up checks after the reload',
+    );
+    expectEqual(
+      await service.requests('POST', '/api/v1/auth/login', mark),
+      [],
+      'sign-ins after the reload',
+    );
+    await screenshot(page, 'foundation-after-reload');
+  },
+);
 
 const TTL_SECONDS = 3;
 
@@ -150,21 +208,35 @@ journey(
     mark = await service.mark();
     await page.reload();
     await page.getByText('Nuevo servicio', { exact: true }).waitFor();
-    await waitForValue(page.getByRole('textbox', { name: 'Origen' }), 'Av. El Derby 254, Santiago de Surco');
+    await waitForValue(
+      page.getByRole('textbox', { name: 'Origen' }),
+      'Av. El Derby 254, Santiago de Surco',
+    );
     await page.getByText(/conductores disponibles/).waitFor();
     await page.unroute('**/api/v1/auth/me');
 
     entries = (await service.log(mark)).filter((e) => e.path.startsWith('/api/'));
-    const lastMe = entries.map((e) => e.path === '/api/v1/auth/me' && e.status === 200).lastIndexOf(true);
+    const lastMe = entries
+      .map((e) => e.path === '/api/v1/auth/me' && e.status === 200)
+      .lastIndexOf(true);
     expect(lastMe >= 0, 'the start-up check succeeded');
     const burst = entries.slice(lastMe + 1);
     const refused = burst.filter((e) => e.status === 401);
     const refreshes = burst.filter((e) => e.path === '/api/v1/auth/refresh');
-    expect(refused.length >= 2, `a burst of 401s, saw ${refused.length}: ${burst.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ')}`);
-    expectEqual(refreshes.map((e) => e.status), [200], 'renewals for the burst');
+    expect(
+      refused.length >= 2,
+      `a burst of 401s, saw ${refused.length}: ${burst.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ')}`,
+    );
+    expectEqual(
+      refreshes.map((e) => e.status),
+      [200],
+      'renewals for the burst',
+    );
     const refreshAt = burst.indexOf(refreshes[0]);
     for (const r of refused) {
-      const repeated = burst.slice(refreshAt + 1).some((e) => e.method === r.method && e.path === r.path && e.status === 200);
+      const repeated = burst
+        .slice(refreshAt + 1)
+        .some((e) => e.method === r.method && e.path === r.path && e.status === 200);
       expect(repeated, `${r.method} ${r.path} was repeated with the new token`);
     }
 

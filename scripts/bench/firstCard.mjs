@@ -17,7 +17,11 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SIZES = [25, 2_000];
 const WHO = 'receptionist';
-const FRESH_CONTEXT = { viewport: { width: 1280, height: 860 }, locale: 'es-PE', timezoneId: 'America/Lima' };
+const FRESH_CONTEXT = {
+  viewport: { width: 1280, height: 860 },
+  locale: 'es-PE',
+  timezoneId: 'America/Lima',
+};
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
 
@@ -35,12 +39,23 @@ async function freePort() {
 function exportApp(origin, dist) {
   const metroTmp = join(tmpdir(), 'kestrova-bench-metro');
   mkdirSync(metroTmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: origin, EXPO_PUBLIC_WEB_URL: origin, TMPDIR: metroTmp },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: origin,
+        EXPO_PUBLIC_WEB_URL: origin,
+        TMPDIR: metroTmp,
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (result.status !== 0) {
     const logFile = join(tmpdir(), 'kestrova-bench-export.log');
     writeFileSync(logFile, `${result.stdout}\n${result.stderr}`);
@@ -49,11 +64,25 @@ function exportApp(origin, dist) {
 }
 
 async function startService(port, dist, password) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devservice/server.ts', '--port', String(port), '--dist', dist, '--test-control', '--quiet'], {
-    cwd: ROOT,
-    env: { ...process.env, DEMO_PASSWORD: password },
-    stdio: 'ignore',
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'devservice/server.ts',
+      '--port',
+      String(port),
+      '--dist',
+      dist,
+      '--test-control',
+      '--quiet',
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DEMO_PASSWORD: password },
+      stdio: 'ignore',
+    },
+  );
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
@@ -81,7 +110,8 @@ async function topUp(origin, identifier, password, size) {
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` };
   const list = await (await fetch(`${origin}/api/v1/trips`, { headers })).json();
   const missing = size - list.length;
-  if (missing < 0) throw new Error(`the organisation already holds ${list.length} trips, more than ${size}`);
+  if (missing < 0)
+    throw new Error(`the organisation already holds ${list.length} trips, more than ${size}`);
   const now = Date.now();
   const post = (i) => {
     const scheduled = i % 3 === 0;
@@ -92,7 +122,9 @@ async function topUp(origin, identifier, password, size) {
         passengerName: `Pasajero bench ${i}`,
         passengerCount: 1 + (i % 4),
         type: scheduled ? 'SCHEDULED' : 'IMMEDIATE',
-        ...(scheduled ? { scheduledAt: new Date(now + 3_600_000 * (1 + (i % 240))).toISOString() } : {}),
+        ...(scheduled
+          ? { scheduledAt: new Date(now + 3_600_000 * (1 + (i % 240))).toISOString() }
+          : {}),
         paymentMethod: 'CASH',
         originAddress: `Av. José Larco ${1000 + i}, Miraflores`,
         originLat: -12.1284,
@@ -122,8 +154,10 @@ function installProbe() {
   document.addEventListener(
     'click',
     (event) => {
-      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      if (!probe.signInAt && button && button.textContent.trim() === 'Ingresar') probe.signInAt = performance.now();
+      const button =
+        event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (!probe.signInAt && button && button.textContent.trim() === 'Ingresar')
+        probe.signInAt = performance.now();
     },
     true,
   );
@@ -150,7 +184,10 @@ function installProbe() {
 async function measure(browser, origin, identifier, password) {
   const context = await browser.newContext({ ...FRESH_CONTEXT, baseURL: origin });
   // Nothing leaves the machine.
-  await context.route((url) => !url.href.startsWith(origin), (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => route.abort('blockedbyclient'),
+  );
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -166,12 +203,20 @@ async function measure(browser, origin, identifier, password) {
       const shot = join(tmpdir(), 'kestrova-bench-timeout.png');
       await page.screenshot({ path: shot }).catch(() => {});
       const state = await page.evaluate(() => window.__tripsBench).catch(() => null);
-      throw new Error(`No trip card within 30 s (probe ${JSON.stringify(state)}, page ${page.url()}, screenshot ${shot}): ${error.message}`);
+      throw new Error(
+        `No trip card within 30 s (probe ${JSON.stringify(state)}, page ${page.url()}, screenshot ${shot}): ${error.message}`,
+      );
     }
     const p = await page.evaluate(() => {
-      const calls = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api/v1/trips');
+      const calls = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/api/v1/trips');
       const last = calls[calls.length - 1];
-      return { ...window.__tripsBench, requestAt: last ? last.startTime : NaN, answerAt: last ? last.responseEnd : NaN };
+      return {
+        ...window.__tripsBench,
+        requestAt: last ? last.startTime : NaN,
+        answerAt: last ? last.responseEnd : NaN,
+      };
     });
     return {
       total: p.cardAt - p.signInAt,
@@ -204,7 +249,12 @@ export async function benchFirstCard({ reps = 7 } = {}) {
   const service = await startService(port, dist, password);
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: !isRoot(), args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      chromiumSandbox: !isRoot(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const control = new ServiceControl(origin);
     const runs = Object.fromEntries(SIZES.map((n) => [n, []]));
     // One untimed run of each size first, then the sizes in turn.
@@ -234,8 +284,12 @@ export async function benchFirstCard({ reps = 7 } = {}) {
 
 export function printFirstCard(rows) {
   console.log('Trips list, sign-in to first card drawn (Chromium, exported app, stand-in service)');
-  console.log('  sign-in to card: median, min, max; then medians of: tab press to card, GET /trips, its answer to the card drawn');
-  console.log('  trips   median ms   min ms   max ms   tab→card ms   GET /trips ms   answer→card ms   runs');
+  console.log(
+    '  sign-in to card: median, min, max; then medians of: tab press to card, GET /trips, its answer to the card drawn',
+  );
+  console.log(
+    '  trips   median ms   min ms   max ms   tab→card ms   GET /trips ms   answer→card ms   runs',
+  );
   const f = (x, w) => x.toFixed(1).padStart(w);
   for (const r of rows) {
     console.log(
@@ -247,6 +301,10 @@ export function printFirstCard(rows) {
   }
   const [small, big] = rows;
   const ratio = big.total / small.total;
-  console.log(`  ratio 2,000 / 25, sign-in to first card: ${ratio.toFixed(2)} (${ratio <= 1.5 ? 'within' : 'OVER'} 1.5)`);
-  console.log(`  ratio 2,000 / 25, tab press to first card: ${(big.afterTab / small.afterTab).toFixed(2)}`);
+  console.log(
+    `  ratio 2,000 / 25, sign-in to first card: ${ratio.toFixed(2)} (${ratio <= 1.5 ? 'within' : 'OVER'} 1.5)`,
+  );
+  console.log(
+    `  ratio 2,000 / 25, tab press to first card: ${(big.afterTab / small.afterTab).toFixed(2)}`,
+  );
 }

@@ -20,7 +20,10 @@ function quantile(sorted, q) {
 }
 
 export async function benchListRules() {
-  const lib = await tsImport(fileURLToPath(new URL('../../lib/trips.ts', import.meta.url)), import.meta.url);
+  const lib = await tsImport(
+    fileURLToPath(new URL('../../lib/trips.ts', import.meta.url)),
+    import.meta.url,
+  );
   const now = Date.now();
   const rows = [];
   for (const size of SIZES) {
@@ -43,7 +46,14 @@ export async function benchListRules() {
       }
       times.sort((a, b) => a - b);
       if (sink === 0) throw new Error('nothing was drawn');
-      rows.push({ size, view: view.name, median: quantile(times, 0.5), p95: quantile(times, 0.95), max: times[times.length - 1], runs });
+      rows.push({
+        size,
+        view: view.name,
+        median: quantile(times, 0.5),
+        p95: quantile(times, 0.95),
+        max: times[times.length - 1],
+        runs,
+      });
     }
   }
   return rows;
@@ -56,7 +66,9 @@ export function printListRules(rows) {
     console.log(
       `  ${String(r.size).padStart(6)}  ${r.view.padEnd(14)}  ${r.median.toFixed(3).padStart(9)}  ${r.p95.toFixed(3).padStart(7)}  ${r.max
         .toFixed(3)
-        .padStart(7)}  ${(r.p95 / FRAME_MS).toFixed(3).padStart(18)}  ${String(r.runs).padStart(5)}`,
+        .padStart(
+          7,
+        )}  ${(r.p95 / FRAME_MS).toFixed(3).padStart(18)}  ${String(r.runs).padStart(5)}`,
     );
   }
   for (const view of VIEWS.map((v) => v.name)) {
@@ -65,5 +77,7 @@ export function printListRules(rows) {
     console.log(`  ${view}: median 10,000 / 100 = ${(big.median / small.median).toFixed(1)}`);
   }
   const worst = Math.max(...rows.filter((r) => r.size === 10_000).map((r) => r.p95));
-  console.log(`  10,000 trips, slowest view p95: ${worst.toFixed(3)} ms = ${(worst / FRAME_MS).toFixed(3)} of a 16 ms frame (${worst < FRAME_MS ? 'within' : 'OVER'} one frame)`);
+  console.log(
+    `  10,000 trips, slowest view p95: ${worst.toFixed(3)} ms = ${(worst / FRAME_MS).toFixed(3)} of a 16 ms frame (${worst < FRAME_MS ? 'within' : 'OVER'} one frame)`,
+  );
 }

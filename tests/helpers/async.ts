@@ -20,11 +20,17 @@ export function deferred<T>(): Deferred<T> {
 /** An error answer of the service, with `message` in its body when given. */
 export function serviceError(message?: unknown, status = 400): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: 'Error',
-    headers: {},
+  return new AxiosError(
+    'Request failed',
+    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
     config,
-    data: message === undefined ? {} : { message },
-  });
+    null,
+    {
+      status,
+      statusText: 'Error',
+      headers: {},
+      config,
+      data: message === undefined ? {} : { message },
+    },
+  );
 }

@@ -12,7 +12,10 @@ export function fakeAppState(initial: AppStateStatus = 'active') {
   const target = AppState as unknown as { currentState: AppStateStatus };
   const previous = target.currentState;
   target.currentState = initial;
-  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation(((type: string, listener: Listener) => {
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+    type: string,
+    listener: Listener,
+  ) => {
     if (type === 'change') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   }) as unknown as typeof AppState.addEventListener);

@@ -38,9 +38,10 @@ export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice 
   };
 }
 
-
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function renderTraslados() {
   return render(

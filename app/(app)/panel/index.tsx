@@ -41,7 +41,11 @@ function MenuEntry({
 }) {
   const tint = danger ? colors.error : colors.accent;
   return (
-    <Pressable style={[styles.entry, last && styles.lastEntry]} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.entry, last && styles.lastEntry]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
       <Ionicons name={icon} size={20} color={tint} />
       <Text style={[styles.entryText, danger && styles.danger]}>{label}</Text>
       <Ionicons name={trailing} size={18} color={colors.muted} />
@@ -115,7 +119,14 @@ export default function PanelScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  content: {
+    alignItems: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
   avatar: {
     width: 72,
     height: 72,
@@ -128,8 +139,21 @@ const styles = StyleSheet.create({
   avatarText: { color: colors.onAccent, fontSize: 30, fontWeight: '800' },
   name: { color: colors.text, fontSize: 20, fontWeight: '700' },
   contact: { color: colors.muted, fontSize: 14 },
-  role: { color: colors.accent, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: spacing.lg },
-  section: { alignSelf: 'flex-start', color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: spacing.lg },
+  role: {
+    color: colors.accent,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginBottom: spacing.lg,
+  },
+  section: {
+    alignSelf: 'flex-start',
+    color: colors.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: spacing.lg,
+  },
   group: {
     alignSelf: 'stretch',
     backgroundColor: colors.card,
