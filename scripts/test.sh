@@ -21,6 +21,9 @@ npx tsc --noEmit || status=1
 echo "› lint"
 npx eslint . --max-warnings 0 || status=1
 
+echo "› format"
+npx prettier --check . --log-level warn || status=1
+
 echo "› unit and screen tests"
 npx jest --ci --json --outputFile="$work/jest.json" || status=1
 if [ -f "$work/jest.json" ]; then
