@@ -1,5 +1,8 @@
-// The dark palette and the colours that carry meaning. Screens name these
-// tokens, never raw values.
+// The dark palette, the colours that carry meaning and the type scale.
+// Screens and controls name these tokens, never raw values.
+
+import type { TextStyle } from 'react-native';
+
 export const colors = {
   background: '#0a0a1a',
   card: '#12121f',
@@ -14,6 +17,26 @@ export const colors = {
   success: '#4ade80',
   warning: '#fbbf24',
   backdrop: 'rgba(0,0,0,0.6)',
+
+  // Meaning colours shared by the status tables and the controls.
+  /** Errors, danger texts and outlines, cancelled and rejected states. */
+  danger: '#f87171',
+  /** Filled destructive buttons (white text). */
+  dangerStrong: '#dc2626',
+  /** The filled button of an irreversible account action (white text). */
+  dangerDeep: '#b91c1c',
+  /** The dark red outline of a destructive action on a card. */
+  dangerBorder: '#7f1d1d',
+  onDanger: '#ffffff',
+  /** Pending states. */
+  pending: '#facc15',
+  /** Notes and states that inform: assigned trips, trusted drivers, admin notices. */
+  info: '#60a5fa',
+  /** Trusted access picks. */
+  indigo: '#6366f1',
+  indigoFill: '#1e1b4b',
+  /** A picked choice filled with a dark teal under the accent border. */
+  accentFill: '#0d2b2a',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
@@ -24,3 +47,50 @@ export type ColorToken = keyof typeof colors;
 
 /** Screens keep one readable column on wide (desktop) windows. */
 export const layout = { maxContentWidth: 760 } as const;
+
+/** The smallest touch target of a pressable, in points, on both axes. */
+export const MIN_TOUCH = 44;
+
+export const fontSize = {
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  h3: 18,
+  h2: 20,
+  h1: 22,
+  display: 24,
+  hero: 30,
+} as const;
+
+export const fontWeight = {
+  regular: '400',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/** Named text styles built from the scale; spread them into a StyleSheet entry. */
+export const type = {
+  /** Small print: hints, notes under fields, legal links. */
+  caption: { fontSize: fontSize.xs },
+  captionStrong: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  /** Field labels, chips, badges. */
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  small: { fontSize: fontSize.md },
+  smallStrong: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  body: { fontSize: fontSize.base },
+  bodyStrong: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  bodyBold: { fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  /** Text typed into fields. */
+  input: { fontSize: fontSize.lg },
+  /** The label of a full-width button. */
+  button: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  /** Sheet and card titles. */
+  title: { fontSize: fontSize.h3, fontWeight: fontWeight.bold },
+  /** Screen headings. */
+  heading: { fontSize: fontSize.h1, fontWeight: fontWeight.bold },
+} as const satisfies Record<string, TextStyle>;

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Button } from './Button';
+import { TextField } from './TextField';
+
+describe('Button', () => {
+  it.each([
+    ['idle', {}, true, false],
+    ['busy', { busy: true }, false, true],
+    ['disabled', { disabled: true }, false, false],
+  ])('%s: taps and state', (_name, props, reacts, busy) => {
+    const onPress = jest.fn();
+    render(<Button label="Crear servicio" onPress={onPress} testID="b" {...props} />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(reacts ? 1 : 0);
+    const button = screen.getByRole('button', { name: 'Crear servicio' });
+    expect(button.props.accessibilityState).toEqual({ disabled: !reacts, busy });
+    expect(screen.getByTestId('b')).toHaveStyle({ opacity: reacts ? undefined : 0.6 });
+  });
+
+  it('while busy shows a spinner instead of its label, keeping its accessible name', () => {
+    render(<Button label="Aprobar" onPress={jest.fn()} busy testID="b" />);
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.queryByText('Aprobar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Aprobar' })).toBeTruthy();
+  });
+
+  it('can show a busy text, or a spinner in place of its icon', () => {
+    const { rerender } = render(
+      <Button label="Ingresar" busyLabel="Un momento…" onPress={jest.fn()} busy testID="b" />,
+    );
+    expect(screen.getByText('Un momento…')).toBeTruthy();
+    expect(screen.queryByTestId('b-busy')).toBeNull();
+    rerender(
+      <Button
+        label="Confirmar"
+        icon="checkmark"
+        spinnerOn="icon"
+        onPress={jest.fn()}
+        busy
+        testID="b"
+      />,
+    );
+    expect(screen.getByText('Confirmar')).toBeTruthy();
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.queryByTestId('icon-checkmark')).toBeNull();
+  });
+
+  it.each(['filled', 'outline', 'destructive', 'link'] as const)(
+    '%s keeps a target of at least 44 points and a dimming it is told',
+    (variant) => {
+      render(
+        <Button
+          label="x"
+          variant={variant}
+          onPress={jest.fn()}
+          disabled
+          disabledOpacity={0.45}
+          testID="b"
+        />,
+      );
+      expect(screen.getByTestId('b')).toHaveStyle({ minHeight: 44, minWidth: 44, opacity: 0.45 });
+    },
+  );
+});
+
+describe('TextField', () => {
+  it('names its input by its label and shows the hint', () => {
+    render(<TextField label="RUC" hint="11 dígitos" value="" onChangeText={jest.fn()} />);
+    expect(screen.getByLabelText('RUC')).toBeTruthy();
+    expect(screen.getByText('11 dígitos')).toBeTruthy();
+  });
+
+  it('shows the error over the hint, with a red border', () => {
+    render(
+      <TextField
+        label="Correo"
+        hint="El de tu cuenta"
+        error="Ingresa un correo válido"
+        testID="f"
+      />,
+    );
+    expect(screen.getByText('Ingresa un correo válido')).toBeTruthy();
+    expect(screen.queryByText('El de tu cuenta')).toBeNull();
+    expect(screen.getByTestId('f').parent?.parent).toHaveStyle({ borderColor: '#f87171' });
+  });
+
+  it('takes an explicit accessible name when its label is not plain text', () => {
+    render(
+      <TextField
+        label={
+          <Text>
+            Escribe exactamente: <Text>ELIMINAR MI CUENTA</Text>
+          </Text>
+        }
+        accessibilityLabel="Frase de confirmación"
+      />,
+    );
+    expect(screen.getByLabelText('Frase de confirmación')).toBeTruthy();
+  });
+
+  it('passes typed text through', () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="Nota" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('Nota'), 'hola');
+    expect(onChangeText).toHaveBeenCalledWith('hola');
+  });
+});
