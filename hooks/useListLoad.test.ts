@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, serviceError, type Deferred } from '@/tests/helpers/async';
 
-import { asList, type ListLoadOptions, useListLoad } from './useListLoad';
+import { type ListLoadOptions, useListLoad } from './useListLoad';
 
 const FALLBACK = 'No se pudo cargar';
 
@@ -33,20 +33,6 @@ async function settle(d: Deferred<string[]>, outcome: { ok: string[] } | { fail:
     else d.reject(outcome.fail);
   });
 }
-
-describe('asList', () => {
-  it.each([[null], [undefined], [{ items: [] }], ['[]'], [3]])(
-    'reads %p as an empty list',
-    (body) => {
-      expect(asList(body)).toEqual([]);
-    },
-  );
-
-  it('keeps a list as received', () => {
-    const body = [{ id: 'a' }, { id: 'b' }];
-    expect(asList(body)).toBe(body);
-  });
-});
 
 describe('useListLoad', () => {
   it('starts in the loading state and does not load by itself', () => {

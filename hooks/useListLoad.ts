@@ -4,11 +4,6 @@ import { errorMessage } from '@/lib/api';
 
 import { useLatestRun } from './useLatestRun';
 
-/** A list body as received: anything that is not a list counts as an empty list. */
-export function asList<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : [];
-}
-
 export interface ListLoadOptions<T> {
   /** The data before the first successful load. */
   initial: T;

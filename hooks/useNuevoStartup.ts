@@ -5,18 +5,10 @@ import { showAlert } from '@/lib/alert';
 import { api } from '@/lib/api';
 import { baseAddress, type NuevoAction } from '@/lib/newTripForm';
 import type { PricingProfile, PricingRoute } from '@/lib/pricing';
+import { isRecord, readList } from '@/lib/records';
 import type { Tenant } from '@/lib/tenant';
 
 import type { PlaceField } from './useNuevoForm';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A list answer; no body (null) or anything but a list is the empty list. Items that are not records are dropped. */
-function recordList<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
-}
 
 interface StartupDeps {
   dispatch: (action: NuevoAction) => void;
@@ -57,14 +49,14 @@ export function useNuevoStartup({ dispatch, locate, orgAddress }: StartupDeps): 
       .get('/pricing/profiles')
       .then((answer) => {
         if (isMounted())
-          dispatch({ type: 'profilesLoaded', profiles: recordList<PricingProfile>(answer.data) });
+          dispatch({ type: 'profilesLoaded', profiles: readList<PricingProfile>(answer.data) });
       })
       .catch(() => undefined);
     api
       .get('/pricing/routes')
       .then((answer) => {
         if (isMounted())
-          dispatch({ type: 'routesLoaded', routes: recordList<PricingRoute>(answer.data) });
+          dispatch({ type: 'routesLoaded', routes: readList<PricingRoute>(answer.data) });
       })
       .catch(() => undefined);
   }, [dispatch, locate, isMounted]);

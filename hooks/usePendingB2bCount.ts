@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api } from '@/lib/api';
+import { readList } from '@/lib/records';
 
 export const PENDING_B2B_INTERVAL_MS = 60_000;
 
@@ -17,17 +18,8 @@ export function refreshPendingB2b(): void {
 
 /** The number of incoming bookings whose status is exactly "PENDING"; 0 for a body that is not a list. */
 export function countPending(body: unknown): number {
-  if (!Array.isArray(body)) return 0;
-  let count = 0;
-  for (const booking of body) {
-    if (
-      booking &&
-      typeof booking === 'object' &&
-      (booking as { status?: unknown }).status === 'PENDING'
-    )
-      count++;
-  }
-  return count;
+  return readList<{ status?: unknown }>(body).filter((booking) => booking.status === 'PENDING')
+    .length;
 }
 
 /**

@@ -11,9 +11,10 @@ import { TripCard } from '@/components/trips/TripCard';
 import { TripFilters } from '@/components/trips/TripFilters';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
 import { useLatestRun } from '@/hooks/useLatestRun';
-import { asList, useListLoad } from '@/hooks/useListLoad';
+import { useListLoad } from '@/hooks/useListLoad';
 import { showAlert } from '@/lib/alert';
 import { api, errorMessage, getWebUrl } from '@/lib/api';
+import { readList } from '@/lib/records';
 import { colors, spacing } from '@/lib/theme';
 import {
   type DateWindow,
@@ -36,7 +37,7 @@ const NO_TRIP_ID = 'Este traslado no tiene identificador';
 
 async function fetchTrips(): Promise<Trip[]> {
   const answer = await api.get('/trips');
-  return asList<Trip>(answer?.data);
+  return readList<Trip>(answer?.data);
 }
 
 export default function TrasladosScreen() {
@@ -86,7 +87,7 @@ export default function TrasladosScreen() {
         let choices: DriverChoice[] = [];
         try {
           const answer = await api.get('/drivers', { params: { status: 'ACTIVE' } });
-          choices = asList<DriverChoice>(answer?.data);
+          choices = readList<DriverChoice>(answer?.data);
         } catch {
           // No drivers to offer; the sheet says so.
         }
