@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { api } from '@/lib/api';
@@ -6,7 +7,15 @@ import { colors } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 
 import { fakeAppState } from './helpers/fakeAppState';
-import { DAY, HOUR, deferred, makeTrip, renderTraslados, serviceError } from './helpers/trips';
+import {
+  DAY,
+  HOUR,
+  deferred,
+  makeTrip,
+  renderTraslados,
+  renderTripsTab,
+  serviceError,
+} from './helpers/trips';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -423,5 +432,64 @@ describe('polling', () => {
     await advance(3 * 30_000);
     expect(tripCalls()).toBe(1);
     expect(app.watchers()).toBe(0);
+  });
+});
+
+describe('back on the tab', () => {
+  const pending = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      makeTrip({ scheduledAt: new Date(Date.now() + HOUR - i * 60_000).toISOString() }),
+    );
+
+  async function leaveAndReturn() {
+    await act(async () => router.navigate('/nuevo'));
+    expect(screen.getByText('pantalla nuevo')).toBeTruthy();
+    await act(async () => router.navigate('/traslados'));
+  }
+
+  it('reloads silently on every return, keeping the filters and the page count', async () => {
+    const first = pending(30);
+    const created = makeTrip({ passengerName: 'Recién creado' });
+    const reload = deferred<{ data: Trip[] }>();
+    get.mockResolvedValueOnce({ data: first }).mockReturnValueOnce(reload.promise);
+    renderTripsTab();
+    await screen.findByTestId('trips-list');
+    expect(tripCalls()).toBe(1);
+    fireEvent.press(screen.getByText('Cargar más'));
+    fireEvent.press(screen.getByText('Pendientes (30)'));
+    fireEvent.press(screen.getByText('7 días'));
+    expect(shownTrips()).toHaveLength(30);
+
+    await leaveAndReturn();
+    expect(tripCalls()).toBe(2);
+    // No spinner while it runs: the old list stays.
+    expect(screen.queryByTestId('trips-list-loading')).toBeNull();
+    expect(shownTrips()).toHaveLength(30);
+
+    await act(async () => reload.resolve({ data: [created, ...first] }));
+    expect(screen.getByText('Recién creado')).toBeTruthy();
+    expect(shownTrips()).toHaveLength(31);
+    expect(screen.getByTestId('status-chip-PENDING').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('window-chip-WEEK').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    get.mockResolvedValue({ data: [created, ...first] });
+    await leaveAndReturn();
+    expect(tripCalls()).toBe(3);
+  });
+
+  it('keeps the list and shows no error when the reload on return fails', async () => {
+    get
+      .mockResolvedValueOnce({ data: [makeTrip({ passengerName: 'Sigue aquí' })] })
+      .mockRejectedValueOnce(serviceError('Caído', 503));
+    renderTripsTab();
+    await screen.findByText('Sigue aquí');
+    await leaveAndReturn();
+    expect(tripCalls()).toBe(2);
+    expect(screen.getByText('Sigue aquí')).toBeTruthy();
+    expect(screen.queryByText('Caído')).toBeNull();
   });
 });

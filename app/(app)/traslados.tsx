@@ -12,6 +12,7 @@ import { TripFilters } from '@/components/trips/TripFilters';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { useListLoad } from '@/hooks/useListLoad';
+import { useRefocus } from '@/hooks/useRefocus';
 import { showAlert } from '@/lib/alert';
 import { api, errorMessage, getWebUrl } from '@/lib/api';
 import { readList } from '@/lib/records';
@@ -74,6 +75,10 @@ export default function TrasladosScreen() {
   const reloadSilently = useCallback(() => {
     void loadTrips(true);
   }, [loadTrips]);
+
+  // Back on the tab (after creating a trip on "Nuevo", say): a silent reload,
+  // keeping the filters and the page count.
+  useRefocus(reloadSilently);
 
   // Polls only while a trip is under way; every successful load starts the timer anew.
   useForegroundPolling(reloadSilently, { enabled: hasActiveTrip(trips), restartKey: version });

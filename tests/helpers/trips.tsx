@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { Slot, Tabs } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import TrasladosScreen from '@/app/(app)/traslados';
@@ -43,10 +45,31 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderTraslados() {
-  return render(
+function Frame() {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <TrasladosScreen />
-    </SafeAreaProvider>,
+      <Slot />
+    </SafeAreaProvider>
+  );
+}
+
+/** The trips screen alone, inside a router (it follows its own focus). */
+export function renderTraslados() {
+  return renderRouter({ _layout: Frame, traslados: TrasladosScreen }, { initialUrl: '/traslados' });
+}
+
+function TabsFrame() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Tabs screenOptions={{ headerShown: false }} />
+    </SafeAreaProvider>
+  );
+}
+
+/** The trips screen as a tab beside a stand-in "nuevo" tab, opened on the trips tab. */
+export function renderTripsTab() {
+  return renderRouter(
+    { _layout: TabsFrame, traslados: TrasladosScreen, nuevo: () => <Text>pantalla nuevo</Text> },
+    { initialUrl: '/traslados' },
   );
 }
