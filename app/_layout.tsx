@@ -10,6 +10,8 @@ import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 // Set once, before any screen.
 setForegroundPresentation();
 

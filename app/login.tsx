@@ -8,6 +8,8 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { errorMessage } from '@/lib/api';
 import { useSession } from '@/lib/session';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 export default function LoginScreen() {
   const { login } = useSession();
   const router = useRouter();

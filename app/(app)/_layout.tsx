@@ -8,6 +8,8 @@ import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {

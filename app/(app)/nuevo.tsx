@@ -38,6 +38,8 @@ import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { colors, spacing, layout } from '@/lib/theme';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 export default function NuevoScreen() {
   const { kind } = useSession();
   const copy = COPY[kind];

@@ -34,6 +34,8 @@ import {
   tripActionPath,
 } from '@/lib/trips';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 const NO_TRIP_ID = 'Este traslado no tiene identificador';
 
 async function fetchTrips(): Promise<Trip[]> {

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 
 import { colors } from '@/lib/theme';
 
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
+
 // The Panel screen is always the bottom of this stack, also when a deeper
 // route is the first one opened.
 export const unstable_settings = { initialRouteName: 'index' };

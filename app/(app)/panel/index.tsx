@@ -185,3 +185,5 @@ const styles = StyleSheet.create({
   },
   logoutText: { color: colors.error, fontSize: 16, fontWeight: '700' },
 });
+
+export { RouteError as ErrorBoundary } from '@/components/RouteError';
