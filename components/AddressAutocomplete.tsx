@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { uniqueKeys } from '@/components/ListFrame';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import {
   PENDING_COORDINATE,
@@ -140,6 +141,7 @@ export function AddressAutocomplete({
   };
 
   const showList = open && predictions.length > 0;
+  const keys = uniqueKeys(predictions, (p) => p.placeId);
 
   return (
     <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
@@ -171,9 +173,9 @@ export function AddressAutocomplete({
           testID={`${testID}-suggestions`}
           style={[styles.list, LIST_OVERLAYS && styles.overlay]}
         >
-          {predictions.map((p) => (
+          {predictions.map((p, i) => (
             <Pressable
-              key={p.placeId}
+              key={keys[i]}
               testID={`${testID}-suggestion-${p.placeId}`}
               accessibilityRole="button"
               onPress={() => selectPrediction(p)}

@@ -3,7 +3,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { colors } from '@/lib/theme';
 
-import { ListFrame, type ListFrameProps, keyById } from './ListFrame';
+import { ListFrame, type ListFrameProps, keyById, uniqueKeys } from './ListFrame';
 
 interface Row {
   id: string;
@@ -60,6 +60,23 @@ describe('ListFrame', () => {
     expect(screen.getByText('Nada aquí')).toBeTruthy();
   });
 
+  it('draws both of two rows that share an id, without a key warning', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderFrame({
+        data: [
+          { id: 'a', name: 'Uno' },
+          { id: 'a', name: 'Otro uno' },
+        ],
+      });
+      expect(screen.getByText('Uno')).toBeTruthy();
+      expect(screen.getByText('Otro uno')).toBeTruthy();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('pulls to refresh with the accent-coloured indicator', () => {
     const props = renderFrame({ refreshing: true });
     const control = screen.UNSAFE_getByType(RefreshControl);
@@ -89,5 +106,26 @@ describe('keyById', () => {
     expect(new Set(keys).size).toBe(3);
     expect([keyById(a), keyById(b), keyById(c)]).toEqual(keys);
     expect(keys).not.toContain('');
+  });
+});
+
+describe('uniqueKeys', () => {
+  it.each([
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'a', 'a'],
+      ['a', 'a~2', 'a~3'],
+    ],
+    // A later id that reads like a suffixed one still gets a key of its own.
+    [
+      ['a', 'a', 'a~2'],
+      ['a', 'a~2', 'a~2~2'],
+    ],
+    [[], []],
+  ])('%j → %j', (ids, keys) => {
+    expect(uniqueKeys(ids, (id) => id)).toEqual(keys);
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,6 +30,22 @@ export function keyById(item: unknown): string {
     spareKeys.set(item, key);
   }
   return key;
+}
+
+/**
+ * The keys of a list's rows, in order and all different. Two records with the
+ * same id are both drawn: the later one gets a suffix ("a", "a~2"), so that
+ * neither hides the other.
+ */
+export function uniqueKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
+  const used = new Set<string>();
+  return items.map((item) => {
+    const base = keyOf(item);
+    let key = base;
+    for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
+    used.add(key);
+    return key;
+  });
 }
 
 export interface ListFrameProps<T> {
@@ -75,6 +91,9 @@ export function ListFrame<T>({
   contentContainerStyle,
   testID = 'list',
 }: ListFrameProps<T>) {
+  const keys = useMemo(() => uniqueKeys(data, keyExtractor), [data, keyExtractor]);
+  const keyAt = useCallback((_item: T, index: number) => keys[index], [keys]);
+
   if (loading) {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
@@ -102,7 +121,7 @@ export function ListFrame<T>({
         style={styles.root}
         data={data}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyAt}
         extraData={extraData}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}

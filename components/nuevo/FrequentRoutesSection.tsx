@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
+import { uniqueKeys } from '@/components/ListFrame';
 import { routeChips, saveRouteLabel, type PricingRoute } from '@/lib/pricing';
 import { colors, spacing } from '@/lib/theme';
 
@@ -16,6 +17,10 @@ const RouteChip = memo(function RouteChip({ route, onPick }: RouteChipProps) {
   const press = useCallback(() => onPick(route), [onPick, route]);
   return <Chip label={route.name} onPress={press} testID={`route-chip-${route.id}`} />;
 });
+
+function routeKey(route: PricingRoute): string {
+  return typeof route.id === 'string' && route.id !== '' ? route.id : `name:${route.name}`;
+}
 
 interface FrequentRoutesSectionProps {
   routes: readonly PricingRoute[];
@@ -36,6 +41,7 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
 }: FrequentRoutesSectionProps) {
   // Chips need a label to show and a name to put into the destination.
   const chips = routeChips(routes).filter((r) => typeof r.name === 'string' && r.name !== '');
+  const keys = uniqueKeys(chips, routeKey);
   if (chips.length === 0 && switchFor === null) return null;
   return (
     <View style={form.section}>
@@ -46,12 +52,8 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.chips}
         >
-          {chips.map((r) => (
-            <RouteChip
-              key={typeof r.id === 'string' && r.id !== '' ? r.id : `name:${r.name}`}
-              route={r}
-              onPick={onPick}
-            />
+          {chips.map((r, i) => (
+            <RouteChip key={keys[i]} route={r} onPick={onPick} />
           ))}
         </ScrollView>
       ) : null}

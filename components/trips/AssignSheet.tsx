@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { keyById } from '@/components/ListFrame';
+import { keyById, uniqueKeys } from '@/components/ListFrame';
 import { Sheet } from '@/components/Sheet';
 import { colors, radius, spacing } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
@@ -20,15 +20,16 @@ function text(value: unknown): string {
 
 /** "Asignar conductor": the drivers offered, in the order received. */
 export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: AssignSheetProps) {
+  const keys = uniqueKeys(drivers, keyById);
   return (
     <Sheet visible={visible} title="Asignar conductor" onClose={onClose} testID="assign-sheet">
       {drivers.length === 0 && <Text style={styles.empty}>Sin conductores disponibles</Text>}
       <ScrollView style={styles.list} nestedScrollEnabled>
-        {drivers.map((driver) => {
+        {drivers.map((driver, i) => {
           const line = vehicleLine(driver);
           return (
             <Pressable
-              key={keyById(driver)}
+              key={keys[i]}
               testID="driver-row"
               accessibilityRole="button"
               accessibilityState={{ disabled: assigning }}
