@@ -197,13 +197,15 @@ describe('creating the trip of a booking', () => {
     post.mockImplementation(async () => answer.promise);
     const submit = () => screen.getByTestId('nuevo-submit');
     await press('nuevo-submit');
-    expect(submit().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(submit()).toBeBusy();
+    expect(submit()).toBeDisabled();
     expect(within(submit()).queryByText('Crear servicio')).toBeNull();
     expect(within(submit()).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await press('nuevo-submit');
     expect(postedTrips()).toHaveLength(1);
     await act(async () => answer.resolve({ data: {} }));
-    expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(submit()).not.toBeBusy();
+    expect(submit()).toBeEnabled();
     expect(within(submit()).getByText('Crear servicio')).toBeTruthy();
   });
 });

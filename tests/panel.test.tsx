@@ -88,7 +88,8 @@ describe('PanelScreen', () => {
     fireEvent.press(screen.getByText('Cerrar sesión'));
     act(() => salir());
     const button = screen.getByTestId('panel-logout');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
     expect(within(button).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     act(() => salir());
     fireEvent.press(screen.getByText('Cerrar sesión'));

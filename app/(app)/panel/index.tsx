@@ -126,7 +126,7 @@ export default function PanelScreen() {
           onPress={handleLogout}
           disabled={signingOut}
           accessibilityRole="button"
-          accessibilityState={{ disabled: signingOut, busy: signingOut }}
+          aria-busy={signingOut}
           testID="panel-logout"
         >
           {signingOut ? <ActivityIndicator size="small" color={colors.error} /> : null}
