@@ -16,7 +16,7 @@ import { fail, readBody, refusedBody, type Ctx, type Env, type ParsedBody } from
 import { createPages } from './pages';
 import { createProxy } from './proxy';
 import { loggedBody } from './requestLog';
-import { Store } from './store';
+import { SANDBOX_HEADER, SANDBOX_ID, Sandboxes } from './sandboxes';
 
 export interface ServiceOptions {
   demoPassword: string;
@@ -29,6 +29,8 @@ export interface ServiceOptions {
   announce?: (line: string) => void;
   onError?: (error: unknown) => void;
   now?: () => number;
+  /** How many test sandboxes are kept before the least recently used one is dropped. */
+  maxSandboxes?: number;
 }
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -44,12 +46,15 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 export function createService(options: ServiceOptions) {
-  const store = new Store({
-    demoPassword: options.demoPassword,
-    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
-    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-    now: options.now ?? Date.now,
-  });
+  const sandboxes = new Sandboxes(
+    {
+      demoPassword: options.demoPassword,
+      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+      now: options.now ?? Date.now,
+    },
+    options.maxSandboxes,
+  );
   const announce = options.announce ?? (() => {});
   const app = new Hono<Env>();
 
@@ -67,14 +72,27 @@ export function createService(options: ServiceOptions) {
   // call the service too; nothing else gets cross-origin access.
   const loopbackCors = cors({
     origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
-    allowHeaders: ['Authorization', 'Content-Type'],
+    allowHeaders: [
+      'Authorization',
+      'Content-Type',
+      ...(options.testControl ? [SANDBOX_HEADER] : []),
+    ],
     allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
   });
   app.use('/api/*', loopbackCors);
   app.use('/maps/*', loopbackCors);
 
+  // The state a request reads and writes: its test sandbox, only while the
+  // test control is on, else the default one.
   app.use('*', async (c, next) => {
-    c.set('store', store);
+    const id = options.testControl ? c.req.header(SANDBOX_HEADER) : undefined;
+    if (id === undefined) {
+      c.set('store', sandboxes.main);
+    } else if (SANDBOX_ID.test(id)) {
+      c.set('store', sandboxes.get(id));
+    } else {
+      return fail(c, 400, `La cabecera "${SANDBOX_HEADER}" no es válida.`);
+    }
     return next();
   });
 
@@ -148,5 +166,5 @@ export function createService(options: ServiceOptions) {
   });
   app.all('*', (c) => c.text('Not found', 404));
 
-  return { app, store };
+  return { app, store: sandboxes.main, sandboxes };
 }

@@ -1,6 +1,8 @@
 // Test-only control of the stand-in, mounted under /__control only when the
 // service is started with the test-control flag. Browser journeys use it to
-// reset the state, shorten the token lifetime and read the request log.
+// reset the state, shorten the token lifetime and read the request log. Each
+// call acts on the sandbox the request names (see sandboxes.ts), else on the
+// default state.
 
 import { Hono } from 'hono';
 

@@ -20,7 +20,7 @@ export type Env = {
   // Set by the node server; absent when the app is called in-process.
   Bindings: Partial<HttpBindings>;
   Variables: {
-    /** The state this request reads and writes. */
+    /** The state this request reads and writes (its test sandbox, or the default one). */
     store: Store;
     body: ParsedBody;
     user: User;

@@ -23,6 +23,7 @@ export function makeService(
     testControl?: boolean;
     accessTtlSeconds?: number;
     distDir?: string;
+    maxSandboxes?: number;
   } = {},
 ) {
   announced.length = 0;
@@ -31,6 +32,7 @@ export function makeService(
     accessTtlSeconds: overrides.accessTtlSeconds ?? 60,
     testControl: overrides.testControl ?? true,
     distDir: overrides.distDir ?? null,
+    maxSandboxes: overrides.maxSandboxes,
     now: () => clock.now,
     announce: (line) => announced.push(line),
   });
