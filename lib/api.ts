@@ -190,4 +190,4 @@ export function errorStatus(err: unknown): number | null {
   return isAxiosError(err) && err.response ? err.response.status : null;
 }
 
-export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
+export { TOO_MANY_ATTEMPTS } from './messages';
