@@ -38,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'pe.kestrova.dispatch',
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0a0a1a' },
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
       'expo-router',
       'expo-secure-store',

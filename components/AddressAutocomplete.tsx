@@ -19,7 +19,7 @@ import {
   type Place,
   type PlacePrediction,
 } from '@/lib/geocoding';
-import { colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
 
 /** A search starts after this long without edits. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   row: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, touchArea } from '@/lib/theme';
 
 interface PrimaryButtonProps {
   label: string;
@@ -33,10 +33,10 @@ export function PrimaryButton({
   );
 }
 
-/** A centred text link in the accent colour. */
+/** A centred text link in the accent colour; its target reaches well beyond the text. */
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={styles.link}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
@@ -45,6 +45,9 @@ export function LinkButton({ label, onPress }: { label: string; onPress: () => v
 export const authStyles = StyleSheet.create({
   error: { color: colors.error, fontSize: 14, textAlign: 'center' },
 });
+
+/** The line height of a link's text. */
+const LINK_LINE = 20;
 
 const styles = StyleSheet.create({
   primary: {
@@ -57,6 +60,18 @@ const styles = StyleSheet.create({
   },
   inert: { opacity: 0.6 },
   primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  link: { alignSelf: 'center', paddingVertical: spacing.xs },
-  linkText: { color: colors.accent, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  // 8 points beyond the text on either side, and the full touch height.
+  link: {
+    ...touchArea(LINK_LINE),
+    alignSelf: 'center',
+    paddingHorizontal: spacing.sm,
+    marginHorizontal: -spacing.sm,
+  },
+  linkText: {
+    color: colors.accent,
+    fontSize: 14,
+    lineHeight: LINK_LINE,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
 
 export interface AuthFieldProps extends TextInputProps {
   label: string;
@@ -105,7 +105,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  toggle: { paddingHorizontal: spacing.md },
+  toggle: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: spacing.md,
+  },
   error: { color: colors.error, fontSize: 12 },
   hint: { color: colors.dim, fontSize: 12 },
 });

@@ -1,7 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, touchArea, touchRoom } from '@/lib/theme';
+
+/** The height of a chip as drawn; its target is taller (see `touchArea`). */
+const CHIP_HEIGHT = 29;
+
+/** The room a scrolling row of chips needs above and below, or it clips their targets. */
+export const CHIP_ROOM = touchRoom(CHIP_HEIGHT);
 
 interface ChipProps {
   label: string;
@@ -26,15 +32,19 @@ export const Chip = memo(function Chip({
       accessibilityState={{ selected, disabled }}
       disabled={disabled || !onPress}
       onPress={onPress}
-      style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
+      style={styles.target}
     >
-      <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}>
+        <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  target: touchArea(CHIP_HEIGHT),
   chip: {
+    minHeight: CHIP_HEIGHT,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
@@ -46,6 +56,12 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
   disabled: { opacity: 0.5 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  label: {
+    color: colors.muted,
+    fontSize: 13,
+    lineHeight: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   selectedLabel: { color: colors.onAccent },
 });

@@ -1,26 +1,34 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
-import { colors, spacing } from '@/lib/theme';
+import { colors, spacing, touchArea } from '@/lib/theme';
 
 /** Opens a link in the system browser; a failure to open is not reported. */
 export function openExternal(url: string): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
+function LegalLink({ label, url }: { label: string; url: string }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => openExternal(url)} style={styles.target}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Política de privacidad · Términos de uso": small print with full-size targets. */
 export function LegalLinks() {
   return (
     <View style={styles.row}>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => openExternal(PRIVACY_URL)}>
-        Política de privacidad
-      </Text>
+      <LegalLink label="Política de privacidad" url={PRIVACY_URL} />
       <Text style={styles.dot}>·</Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => openExternal(TERMS_URL)}>
-        Términos de uso
-      </Text>
+      <LegalLink label="Términos de uso" url={TERMS_URL} />
     </View>
   );
 }
+
+/** The line height of the links' text. */
+const LINE = 16;
 
 const styles = StyleSheet.create({
   row: {
@@ -30,6 +38,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
   },
-  link: { color: colors.muted, fontSize: 12, textDecorationLine: 'underline' },
-  dot: { color: colors.muted, fontSize: 12 },
+  target: { ...touchArea(LINE), alignItems: 'center' },
+  link: { color: colors.muted, fontSize: 12, lineHeight: LINE, textDecorationLine: 'underline' },
+  dot: { color: colors.muted, fontSize: 12, lineHeight: LINE },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radius, spacing, layout } from '@/lib/theme';
+import { colors, radius, spacing, layout, touchArea } from '@/lib/theme';
 
 // Records without a usable id still need a key that stays with the record
 // across draws; an index would move with the filter and the sort.
@@ -106,8 +106,10 @@ export function ListFrame<T>({
     return (
       <View style={styles.center} testID={`${testID}-error`}>
         <Text style={styles.error}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Reintentar</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryTarget}>
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>Reintentar</Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -144,6 +146,9 @@ export function ListFrame<T>({
   );
 }
 
+/** The height of "Reintentar" as drawn; its target is taller. */
+const RETRY_HEIGHT = 38;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: {
@@ -154,7 +159,10 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   error: { color: colors.error, fontSize: 15, textAlign: 'center' },
+  retryTarget: touchArea(RETRY_HEIGHT),
   retry: {
+    minHeight: RETRY_HEIGHT,
+    justifyContent: 'center',
     borderColor: colors.accent,
     borderWidth: 1,
     borderRadius: radius.sm,

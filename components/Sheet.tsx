@@ -22,22 +22,40 @@ interface SheetProps {
   testID?: string;
 }
 
-/** A bottom sheet: slides up over a dimmed backdrop; back and a backdrop tap close it. */
+/**
+ * A bottom sheet: slides up over a dimmed backdrop; back, Escape (web) and a
+ * backdrop tap close it. Announced as a dialog named by its title.
+ */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+        />
         <View style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]} testID={testID}>
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            style={styles.scroller}
+            contentContainerStyle={styles.content}
+          >
             {children}
           </ScrollView>
         </View>
@@ -68,5 +86,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.md },
-  content: { gap: spacing.md, paddingBottom: spacing.sm },
+  // Room inside the scrolling part for the touch targets of its first and last
+  // controls, taken back outside it.
+  scroller: { marginTop: -spacing.sm },
+  content: { gap: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.sm },
 });

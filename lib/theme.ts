@@ -94,3 +94,22 @@ export const type = {
   /** Screen headings. */
   heading: { fontSize: fontSize.h1, fontWeight: fontWeight.bold },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * The transparent room on each side that grows a visible box `height` points
+ * high to a target of MIN_TOUCH.
+ */
+export function touchRoom(height: number): number {
+  return Math.max(0, (MIN_TOUCH - height) / 2);
+}
+
+/**
+ * The style of a pressable whose look (border, fill) sits on a child of
+ * `height` points: transparent padding makes the target at least MIN_TOUCH on
+ * both axes, and negative margins take that room back, so nothing moves. A
+ * scrolling parent clips at its edges: it needs `touchRoom` inside them.
+ */
+export function touchArea(height: number) {
+  const room = touchRoom(height);
+  return { minWidth: MIN_TOUCH, paddingVertical: room, marginVertical: -room } as const;
+}

@@ -16,7 +16,7 @@ import { useRefocus } from '@/hooks/useRefocus';
 import { showAlert } from '@/lib/alert';
 import { api, errorMessage, getWebUrl } from '@/lib/api';
 import { readList } from '@/lib/records';
-import { colors, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, spacing } from '@/lib/theme';
 import {
   type DateWindow,
   type DriverChoice,
@@ -257,6 +257,11 @@ export default function TrasladosScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  more: { alignItems: 'center', paddingVertical: spacing.md },
+  more: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: spacing.md,
+  },
   moreText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

@@ -24,7 +24,12 @@ export const B2bBanner = memo(function B2bBanner({ context, onDrop }: B2bBannerP
     <View style={styles.banner} testID="b2b-banner">
       <Text style={styles.title}>{`Reserva B2B: ${context.service}`}</Text>
       <Text style={form.text}>{b2bBannerLine(context)}</Text>
-      <Pressable accessibilityRole="link" onPress={onDrop} testID="b2b-drop" hitSlop={8}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={onDrop}
+        testID="b2b-drop"
+        style={form.linkTarget}
+      >
         <Text style={form.link}>Quitar y crear un viaje normal</Text>
       </Pressable>
     </View>

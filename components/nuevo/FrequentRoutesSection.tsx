@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Chip } from '@/components/Chip';
+import { CHIP_ROOM, Chip } from '@/components/Chip';
 import { uniqueKeys } from '@/components/ListFrame';
 import { routeChips, saveRouteLabel, type PricingRoute } from '@/lib/pricing';
 import { colors, spacing } from '@/lib/theme';
@@ -50,6 +50,7 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          style={styles.scroller}
           contentContainerStyle={styles.chips}
         >
           {chips.map((r, i) => (
@@ -74,6 +75,8 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
 });
 
 const styles = StyleSheet.create({
-  chips: { gap: spacing.sm },
+  // Room inside the scrolling row for the chips' targets, taken back outside it.
+  scroller: { marginVertical: -CHIP_ROOM },
+  chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

@@ -74,6 +74,7 @@ export const HotelSection = memo(function HotelSection({
       {rateSegment === 'AGENCY_NETA' ? (
         <TextInput
           testID="nuevo-net-rate"
+          accessibilityLabel="Tarifa neta acordada (USD)"
           style={form.input}
           value={netRate}
           onChangeText={(t) => onText('netRate', t)}
@@ -109,6 +110,7 @@ export const HotelSection = memo(function HotelSection({
       <Text style={form.label}>Nacionalidad (opcional)</Text>
       <TextInput
         testID="nuevo-nationality"
+        accessibilityLabel="Nacionalidad (opcional)"
         style={form.input}
         value={nationality}
         onChangeText={(t) => onText('nationality', t)}
@@ -119,6 +121,7 @@ export const HotelSection = memo(function HotelSection({
       <Text style={form.label}>Niños</Text>
       <TextInput
         testID="nuevo-children"
+        accessibilityLabel="Niños"
         style={form.input}
         value={childrenText}
         onChangeText={(t) => onText('children', t)}

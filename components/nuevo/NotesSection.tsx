@@ -17,6 +17,7 @@ export const NotesSection = memo(function NotesSection({ notes, onChange }: Note
       <Text style={form.label}>Notas para el conductor</Text>
       <TextInput
         testID="nuevo-notes"
+        accessibilityLabel="Notas para el conductor"
         style={[form.input, styles.multiline]}
         value={notes}
         onChangeText={onChange}

@@ -33,6 +33,7 @@ export const PassengerSection = memo(function PassengerSection({
       <Text style={form.label}>Pasajero</Text>
       <TextInput
         testID="nuevo-passenger-name"
+        accessibilityLabel="Pasajero"
         style={form.input}
         value={passengerName}
         onChangeText={(t) => onChange('passengerName', t)}
@@ -44,6 +45,7 @@ export const PassengerSection = memo(function PassengerSection({
       <View style={form.row}>
         <TextInput
           testID="nuevo-passenger-phone"
+          accessibilityLabel="Teléfono del pasajero"
           style={[form.input, form.grow]}
           value={passengerPhone}
           onChangeText={(t) => onChange('passengerPhone', t)}
@@ -56,6 +58,7 @@ export const PassengerSection = memo(function PassengerSection({
         {showRoomNumber ? (
           <TextInput
             testID="nuevo-room"
+            accessibilityLabel="Habitación"
             style={[form.input, styles.room]}
             value={roomNumber}
             onChangeText={(t) => onChange('roomNumber', t)}
@@ -69,6 +72,7 @@ export const PassengerSection = memo(function PassengerSection({
           <Text style={form.label}>Pasajeros</Text>
           <TextInput
             testID="nuevo-passenger-count"
+            accessibilityLabel="Pasajeros"
             style={form.input}
             value={passengerCount}
             onChangeText={(t) => onChange('passengerCount', t)}
@@ -79,6 +83,7 @@ export const PassengerSection = memo(function PassengerSection({
           <Text style={form.label}>Vuelo (opcional)</Text>
           <TextInput
             testID="nuevo-flight"
+            accessibilityLabel="Vuelo (opcional)"
             style={form.input}
             value={flightNumber}
             onChangeText={(t) => onChange('flightNumber', t)}

@@ -40,7 +40,12 @@ export const PlaceSection = memo(function PlaceSection({
         testID={testID}
       />
       {linkLabel && onLink ? (
-        <Pressable accessibilityRole="link" onPress={onLink} testID={`${testID}-link`} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={onLink}
+          testID={`${testID}-link`}
+          style={form.linkTarget}
+        >
           <Text style={form.link}>{linkLabel}</Text>
         </Pressable>
       ) : null}

@@ -29,6 +29,7 @@ export const PriceSection = memo(function PriceSection({
       <Text style={form.label}>Precio estimado (USD)</Text>
       <TextInput
         testID="nuevo-price"
+        accessibilityLabel="Precio estimado (USD)"
         style={[form.input, locked && styles.locked]}
         value={priceText}
         onChangeText={onChange}

@@ -48,6 +48,7 @@ export const ReceiptSheet = memo(function ReceiptSheet({
       {billingType === 'FACTURA' ? (
         <TextInput
           testID="receipt-ruc"
+          accessibilityLabel="RUC"
           style={form.input}
           value={rucText}
           onChangeText={onRuc}

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, touchArea } from '@/lib/theme';
+
+/** The line height of a text link in the form. */
+const LINK_LINE = 16;
 
 /** Shared look of the new-trip form's sections. */
 export const form = StyleSheet.create({
@@ -29,5 +32,7 @@ export const form = StyleSheet.create({
   },
   note: { color: colors.muted, fontSize: 12 },
   text: { color: colors.text, fontSize: 14 },
-  link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  link: { color: colors.accent, fontSize: 13, lineHeight: LINK_LINE, fontWeight: '600' },
+  /** The pressable around a text link: a full-size target that takes no extra room. */
+  linkTarget: touchArea(LINK_LINE),
 });

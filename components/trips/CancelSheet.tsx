@@ -30,6 +30,7 @@ export function CancelSheet({
     <Sheet visible={visible} title="Cancelar traslado" onClose={onClose} testID="cancel-sheet">
       <TextInput
         testID="cancel-reason"
+        accessibilityLabel="Motivo de la cancelación (opcional)"
         style={styles.input}
         value={reason}
         onChangeText={onChangeReason}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, touchArea } from '@/lib/theme';
 import {
   type Trip,
   driverName,
@@ -11,6 +11,9 @@ import {
   statusLabel,
   tripButtons,
 } from '@/lib/trips';
+
+/** The height of a card's button as drawn; its target is taller. */
+const BUTTON_HEIGHT = 38;
 
 /** Dark red of the cancel button's outline. */
 const CANCEL_BORDER = '#7f1d1d';
@@ -67,21 +70,25 @@ export const TripCard = memo(function TripCard({
           {buttons.assign && (
             <Pressable
               accessibilityRole="button"
-              style={[styles.button, styles.filled]}
+              style={styles.target}
               onPress={() => onAssign(trip)}
             >
-              <Ionicons name="person-add" size={16} color={colors.onAccent} />
-              <Text style={styles.filledText}>Asignar</Text>
+              <View style={[styles.button, styles.filled]}>
+                <Ionicons name="person-add" size={16} color={colors.onAccent} />
+                <Text style={styles.filledText}>Asignar</Text>
+              </View>
             </Pressable>
           )}
           {buttons.track && (
             <Pressable
               accessibilityRole="button"
-              style={[styles.button, styles.outlined]}
+              style={styles.target}
               onPress={() => onTrack(trip)}
             >
-              <Ionicons name="navigate" size={16} color={colors.accent} />
-              <Text style={styles.outlinedText}>Rastrear</Text>
+              <View style={[styles.button, styles.outlined]}>
+                <Ionicons name="navigate" size={16} color={colors.accent} />
+                <Text style={styles.outlinedText}>Rastrear</Text>
+              </View>
             </Pressable>
           )}
           {buttons.copy && (
@@ -89,10 +96,12 @@ export const TripCard = memo(function TripCard({
               accessibilityRole="button"
               accessibilityLabel="Copiar mensaje de seguimiento"
               testID="trip-copy"
-              style={[styles.button, styles.outlined]}
+              style={styles.target}
               onPress={() => onCopy(trip)}
             >
-              <Ionicons name="logo-whatsapp" size={18} color={colors.success} />
+              <View style={[styles.button, styles.outlined]}>
+                <Ionicons name="logo-whatsapp" size={18} color={colors.success} />
+              </View>
             </Pressable>
           )}
           {buttons.cancel && (
@@ -100,10 +109,12 @@ export const TripCard = memo(function TripCard({
               accessibilityRole="button"
               accessibilityLabel="Cancelar"
               testID="trip-cancel"
-              style={[styles.button, styles.cancel]}
+              style={styles.target}
               onPress={() => onCancel(trip)}
             >
-              <Ionicons name="close-circle-outline" size={18} color={colors.error} />
+              <View style={[styles.button, styles.cancel]}>
+                <Ionicons name="close-circle-outline" size={18} color={colors.error} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -141,7 +152,10 @@ const styles = StyleSheet.create({
   address: { color: colors.text, fontSize: 14 },
   driver: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  target: touchArea(BUTTON_HEIGHT),
   button: {
+    minHeight: BUTTON_HEIGHT,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip } from '@/components/Chip';
-import { colors, radius, spacing } from '@/lib/theme';
+import { CHIP_ROOM, Chip } from '@/components/Chip';
+import { colors, radius, spacing, touchArea } from '@/lib/theme';
 import {
   DATE_WINDOWS,
   type DateWindow,
@@ -32,7 +32,8 @@ export const TripFilters = memo(function TripFilters({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+        style={styles.scroller}
+        contentContainerStyle={[styles.row, styles.scrolled]}
       >
         {STATUS_FILTERS.map((f) => (
           <Chip
@@ -54,11 +55,13 @@ export const TripFilters = memo(function TripFilters({
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => onWindow(w.value)}
-              style={[styles.window, selected && styles.windowSelected]}
+              style={styles.windowTarget}
             >
-              <Text style={[styles.windowText, selected && styles.windowTextSelected]}>
-                {w.word}
-              </Text>
+              <View style={[styles.window, selected && styles.windowSelected]}>
+                <Text style={[styles.windowText, selected && styles.windowTextSelected]}>
+                  {w.word}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -67,10 +70,19 @@ export const TripFilters = memo(function TripFilters({
   );
 });
 
+/** The height of a date-window chip as drawn; its target is taller. */
+const WINDOW_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   root: { paddingTop: spacing.md, gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  // Room inside the scrolling row for the chips' targets, taken back outside it.
+  scroller: { marginVertical: -CHIP_ROOM },
+  scrolled: { paddingVertical: CHIP_ROOM },
+  windowTarget: touchArea(WINDOW_HEIGHT),
   window: {
+    minHeight: WINDOW_HEIGHT,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
@@ -78,6 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   windowSelected: { borderColor: colors.accent },
-  windowText: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  windowText: { color: colors.muted, fontSize: 12, lineHeight: 14, fontWeight: '600' },
   windowTextSelected: { color: colors.accent },
 });
