@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, escapeButton, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
-import { colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
 
 /** The in-app dialog that shows alerts in the browser, one at a time. */
 export function AlertHost() {
@@ -16,6 +16,7 @@ export function AlertHost() {
       transparent
       animationType="fade"
       visible
+      accessibilityLabel={current.title}
       onRequestClose={() => {
         if (onEscape) dismissAlert(current.id, onEscape);
       }}
@@ -72,7 +73,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.lg,
   },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
   buttonText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
   destructive: { color: colors.error },
 });

@@ -56,5 +56,7 @@ export const fieldStyles = StyleSheet.create({
   pressed: { borderColor: colors.accent },
   label: { color: colors.muted, fontSize: 11, fontWeight: '600' },
   value: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  placeholder: { color: colors.placeholder },
+  // "Seleccionar" is text on the card, read like any other: muted, not the faint
+  // colour of a placeholder, which lacks contrast there.
+  placeholder: { color: colors.muted },
 });

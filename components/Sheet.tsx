@@ -41,6 +41,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
+          testID="sheet-backdrop"
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"

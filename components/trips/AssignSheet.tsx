@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { keyById, uniqueKeys } from '@/components/ListFrame';
 import { Sheet } from '@/components/Sheet';
-import { colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
 
 interface AssignSheetProps {
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   empty: { color: colors.muted, fontSize: 14 },
   list: { maxHeight: 320 },
   row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
     borderRadius: radius.sm,
@@ -66,6 +68,8 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: 15, fontWeight: '600' },
   vehicle: { color: colors.muted, fontSize: 13 },
   close: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderRadius: radius.sm,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHIP_ROOM, Chip } from '@/components/Chip';
-import { colors, radius, spacing, touchArea } from '@/lib/theme';
+import { colors, radius, spacing, touchArea, touchRoom } from '@/lib/theme';
 import {
   DATE_WINDOWS,
   type DateWindow,
@@ -74,7 +74,8 @@ export const TripFilters = memo(function TripFilters({
 const WINDOW_HEIGHT = 24;
 
 const styles = StyleSheet.create({
-  root: { paddingTop: spacing.md, gap: spacing.sm },
+  // Room under the date chips for their targets: the list below would cover it.
+  root: { paddingTop: spacing.md, paddingBottom: touchRoom(WINDOW_HEIGHT), gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
   // Room inside the scrolling row for the chips' targets, taken back outside it.
   scroller: { marginVertical: -CHIP_ROOM },
