@@ -215,3 +215,38 @@ journey(
     await alert.getByText('OK', { exact: true }).click();
   },
 );
+
+journey(
+  'traslados: opened before a trip is made on "Nuevo", the tab shows that trip as soon as "OK" returns to it',
+  async ({ page, service }) => {
+    await signIn(page, WHO);
+    await openTab(page, 'Traslados');
+    await page.getByTestId('trip-card').first().waitFor();
+    const name = 'Viajera Regreso E2E';
+    expect(!(await card(page, name).isVisible()), 'the trip is listed before it is made');
+
+    await openTab(page, 'Nuevo');
+    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+    await page.getByTestId('nuevo-passenger-name').fill(name);
+    await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+    await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+    const since = await service.mark();
+    await page.getByTestId('nuevo-submit').click();
+    await page.getByTestId('receipt-confirm').click();
+    await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+    await answerAlert(page, 'OK', 'Servicio creado');
+
+    // Within seconds, so neither a pull nor the polling (whose first tick comes
+    // 30 s after a load) can be what brings it.
+    const c = card(page, name);
+    await c.getByText('Pendiente', { exact: true }).waitFor({ timeout: 5_000 });
+    expectEqual(
+      await tab(page, 'Traslados').getAttribute('aria-selected'),
+      'true',
+      'the trips tab is the one shown',
+    );
+    const reloads = await service.requests('GET', '/api/v1/trips', since);
+    expectEqual(reloads.length, 1, 'loads of the list after the creation');
+    await screenshot(page, 'traslados new trip after return');
+  },
+);

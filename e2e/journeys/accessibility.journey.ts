@@ -1,0 +1,246 @@
+// Accessibility of every built screen, for a hotel and a fleet user: an axe
+// scan that fails on any serious or critical violation, and the touch target
+// of every control (at least 44 × 44, not clipped or covered). Also the page
+// language.
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { journey } from '../harness';
+import {
+  answerAlert,
+  expect,
+  expectEqual,
+  openLogin,
+  openTab,
+  signIn,
+  waitForValue,
+} from '../helpers';
+
+/** The smallest touch target, in CSS pixels (one point each on the web). */
+const MIN_TARGET = 44;
+
+/**
+ * The one exception of the scan. The colours of the inactive tab labels are
+ * fixed by the product's palette (#4a5568 on the tab bar's #12121f), which
+ * gives a contrast of about 2.5:1; the labels sit beside their icons and the
+ * active tab is marked in the accent colour. Exactly those nodes are left out:
+ * a colour-contrast finding on an inactive tab's label in those two colours.
+ * Any other contrast finding, on a tab or elsewhere, still fails.
+ */
+const INACTIVE_TAB = { fg: '#4a5568', bg: '#12121f' };
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/** Waits until no sheet or alert is still opening or closing. */
+async function settled(page: Page, layer: 'page' | 'dialog'): Promise<void> {
+  if (layer === 'dialog') {
+    // A modal takes the role "dialog" once its opening animation has ended.
+    await page.getByRole('dialog').last().waitFor();
+  }
+  // A modal still opening, or closing, has no role yet.
+  await page.waitForFunction((wanted) => {
+    const modals = Array.from(document.querySelectorAll('[aria-modal]'));
+    return modals.every((m) => m.getAttribute('role') === 'dialog') && modals.length > 0 === wanted;
+  }, layer === 'dialog');
+}
+
+/** Serious and critical axe findings on the page, less the inactive tab labels. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string } | undefined;
+        const colours = data?.fgColor === INACTIVE_TAB.fg && data?.bgColor === INACTIVE_TAB.bg;
+        const onInactiveTab = await page.evaluate((selector) => {
+          const tab = document.querySelector(selector)?.closest('[role="tab"]');
+          return tab !== null && tab !== undefined && tab.getAttribute('aria-selected') === 'false';
+        }, target);
+        if (colours && onInactiveTab) continue;
+      }
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target,
+        summary: (node.failureSummary ?? violation.help).replace(/\s+/g, ' '),
+      });
+    }
+  }
+  return findings;
+}
+
+/**
+ * Controls of the top layer (the open dialog, else the page) whose target is
+ * smaller than 44 × 44, or whose edges are taken by something that does not
+ * react (clipped by a scrolling parent, or covered).
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  // No named functions inside: the evaluated code runs in the page, without the
+  // helpers that the TypeScript runner adds around them.
+  return page.evaluate((min) => {
+    const dialogs = document.querySelectorAll('[role="dialog"]');
+    const layer: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    const controls = Array.from(
+      layer.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="link"], [role="tab"], a, button',
+      ),
+    );
+    const reacting = '[role="button"], [role="link"], [role="tab"], a, button, input, textarea';
+    const problems: string[] = [];
+    for (const control of controls) {
+      // Screens of other tabs stay in the page, hidden; a sheet's backdrop is the
+      // whole screen around the sheet.
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (control.dataset.testid === 'sheet-backdrop') continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const name = (control.getAttribute('aria-label') || control.textContent || '?').trim();
+      const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        problems.push(`"${name}" is ${size}`);
+        continue;
+      }
+      // Each edge must reach this control or a neighbour's overlapping target.
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const edges: [string, number, number][] = [
+        ['centre', cx, cy],
+        ['top', cx, box.top + 1],
+        ['bottom', cx, box.bottom - 1],
+        ['left', box.left + 1, cy],
+        ['right', box.right - 1, cy],
+      ];
+      for (const [edge, x, y] of edges) {
+        const hit = document.elementFromPoint(x, y);
+        const owner = hit?.closest(reacting);
+        const ok = edge === 'centre' ? owner === control : owner !== null && owner !== undefined;
+        if (!ok) {
+          problems.push(`"${name}" (${size}) loses its ${edge} to ${hit?.tagName ?? 'nothing'}`);
+          break;
+        }
+      }
+    }
+    return problems;
+  }, MIN_TARGET);
+}
+
+/** Scans what shows now; fails with every finding at once. */
+async function scan(page: Page, what: string, layer: 'page' | 'dialog' = 'page'): Promise<void> {
+  await settled(page, layer);
+  const findings = await axeFindings(page);
+  const small = await smallTargets(page);
+  const lines = [
+    ...findings.map((f) => `axe ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`),
+    ...small.map((s) => `target ${s}`),
+  ];
+  expect(lines.length === 0, `${what}:\n  ${lines.join('\n  ')}`);
+}
+
+journey('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
+  await openLogin(page);
+  expectEqual(
+    await page.evaluate(() => document.documentElement.lang),
+    'es-PE',
+    'lang of the page',
+  );
+});
+
+journey(
+  'accessibility: every screen and sheet of a hotel user passes the scan',
+  async ({ page }) => {
+    await openLogin(page);
+    await scan(page, 'login');
+
+    await signIn(page, 'receptionist');
+    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+    // Every part of the hotel form: the net rate, the entry date, the fee card.
+    await page.getByTestId('segment-AGENCY_NETA').click();
+    await page.getByTestId('nuevo-tourist').click();
+    await page.getByTestId('nuevo-passenger-name').fill('Huésped Accesible E2E');
+    await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+    await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+    await page.getByTestId('fee-card').waitFor();
+    await scan(page, 'nuevo (hotel)');
+
+    await page.getByTestId('nuevo-submit').click();
+    await page.getByTestId('receipt-FACTURA').click();
+    await page.getByTestId('receipt-ruc').waitFor();
+    await scan(page, 'receipt sheet', 'dialog');
+    await page.getByTestId('receipt-cancel').click();
+
+    await openTab(page, 'Traslados');
+    await page.getByTestId('trip-card').first().waitFor();
+    await page.getByText('Todo', { exact: true }).click();
+    await scan(page, 'traslados');
+
+    await page.getByRole('button', { name: 'Asignar' }).first().click();
+    await page.getByTestId('driver-row').first().waitFor();
+    await scan(page, 'assign sheet', 'dialog');
+    await page.getByTestId('assign-sheet').getByRole('button', { name: 'Cerrar' }).click();
+
+    await page.getByTestId('trip-cancel').first().click();
+    await page.getByTestId('cancel-reason').waitFor();
+    await scan(page, 'cancel sheet', 'dialog');
+    await page.getByTestId('cancel-sheet').getByRole('button', { name: 'Volver' }).click();
+
+    await openTab(page, 'Panel');
+    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+    await scan(page, 'panel (hotel)');
+  },
+  { timeoutMs: 150_000 },
+);
+
+journey(
+  'accessibility: every screen of a fleet user passes the scan, the list error included',
+  async ({ page }) => {
+    await signIn(page, 'fleetAdmin');
+    await page.getByText('Nuevo servicio', { exact: true }).waitFor();
+    await scan(page, 'nuevo (fleet)');
+
+    // The list's error view, from a failed first load.
+    let failLoad = true;
+    await page.route('**/api/v1/trips', (route) =>
+      failLoad && route.request().method() === 'GET'
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    await openTab(page, 'Servicios');
+    await page.getByText('No se pudo cargar la lista de traslados').waitFor();
+    await scan(page, 'servicios error');
+    failLoad = false;
+    await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
+    await page.getByTestId('trip-card').first().waitFor();
+    await page.getByText('Todo', { exact: true }).click();
+    await scan(page, 'servicios');
+
+    await openTab(page, 'Panel');
+    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+    await scan(page, 'panel (fleet)');
+  },
+  { timeoutMs: 150_000 },
+);
+
+journey('accessibility: the alert after a creation passes the scan', async ({ page }) => {
+  await signIn(page, 'receptionist');
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+  await page.getByTestId('nuevo-passenger-name').fill('Huésped Alerta E2E');
+  await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+  await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+  await page.getByTestId('nuevo-submit').click();
+  await page.getByTestId('receipt-confirm').click();
+  await page.getByTestId('alert-dialog').getByText('Servicio creado', { exact: true }).waitFor();
+  await scan(page, 'alert "Servicio creado"', 'dialog');
+  await answerAlert(page, 'OK', 'Servicio creado');
+});
