@@ -121,6 +121,9 @@ journey(
     // The form is reset behind the alert; "OK" opens the trips tab with the new trip.
     await waitForValue(page.getByTestId('nuevo-passenger-name'), '');
     await answerAlert(page, 'OK', 'Servicio creado');
+    // Tomorrow at 09:30 lies more than 24 hours ahead until 09:30 today, and so
+    // outside "Hoy"; "7 días" lists it at any hour.
+    await page.getByTestId('window-chip-WEEK').click();
     await page.getByTestId('trip-card').filter({ hasText: passenger }).first().waitFor();
     expectEqual(
       await tab(page, 'Traslados').getAttribute('aria-selected'),
