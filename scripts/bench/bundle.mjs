@@ -23,7 +23,7 @@ function exportWeb(projectRoot, outDir) {
   // One bundler cache per clone, emptied by --clear, so that the figures do
   // not depend on an earlier build.
   const hash = createHash('sha1').update(ROOT).digest('hex').slice(0, 10);
-  const metroTmp = join(tmpdir(), `kestrova-bench-bundle-${hash}`);
+  const metroTmp = join(tmpdir(), `kestrova-bench-metro-${hash}`);
   mkdirSync(metroTmp, { recursive: true });
   const result = spawnSync(
     'npx',
