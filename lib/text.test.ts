@@ -1,4 +1,4 @@
-import { avatarLetter } from './text';
+import { avatarLetter, chipLabel } from './text';
 
 describe('avatarLetter', () => {
   it.each([
@@ -13,5 +13,14 @@ describe('avatarLetter', () => {
     [42, '?'],
   ])('%p gives %p', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+describe('chipLabel', () => {
+  it.each([
+    ['En línea', 2, 'En línea (2)'],
+    ['Todas', 0, 'Todas (0)'],
+  ])('%p with %i reads %p', (word, count, label) => {
+    expect(chipLabel(word, count)).toBe(label);
   });
 });

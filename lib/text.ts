@@ -11,3 +11,8 @@ export function avatarLetter(name: unknown): string {
   const [first = ''] = name;
   return first.toUpperCase();
 }
+
+/** A filter chip's text: its word, a blank and the count in parentheses ("En línea (2)"). */
+export function chipLabel(word: string, count: number): string {
+  return `${word} (${count})`;
+}

@@ -4,7 +4,6 @@ import {
   PHASE_COLOR,
   type Phase,
   ageText,
-  chipLabel,
   countPhases,
   driverPhase,
   driverPosition,
@@ -131,7 +130,6 @@ describe('filter, counts and order', () => {
     const counts = countPhases(rows);
     expect(counts).toEqual({ ALL: 7, IN_SERVICE: 1, ONLINE: 4, OFFLINE: 1, OTHER: 1 });
     expect(counts.IN_SERVICE + counts.ONLINE + counts.OFFLINE).toBe(counts.ALL - counts.OTHER);
-    expect(chipLabel('En línea', counts.ONLINE)).toBe('En línea (4)');
   });
 
   it('keeps drivers equal on phase and name in the order received', () => {

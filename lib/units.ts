@@ -131,11 +131,6 @@ export function filterAndSortUnits(rows: readonly UnitRow[], filter: PhaseFilter
   return kept.map((k) => k.row);
 }
 
-/** A chip's text: its word and the count in parentheses. */
-export function chipLabel(word: string, count: number): string {
-  return `${word} (${count})`;
-}
-
 /** The position of a driver: both coordinates are numbers (0 counts). */
 export function driverPosition(driver: Driver): { lat: number; lng: number } | null {
   const lat = finiteNumber(driver?.currentLat);
