@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChipRow } from '@/components/ChipRow';
+import { CountChips } from '@/components/CountChips';
 import { keyById, ListFrame } from '@/components/ListFrame';
 import { UnitCard } from '@/components/units/UnitCard';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
@@ -11,7 +11,6 @@ import { useListLoad } from '@/hooks/useListLoad';
 import type { Driver } from '@/lib/drivers';
 import { fetchDrivers } from '@/lib/service/drivers';
 import { fetchTrips } from '@/lib/service/trips';
-import { chipLabel } from '@/lib/text';
 import { colors } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 import {
@@ -75,10 +74,6 @@ export default function UnidadesScreen() {
 
   const rows = useMemo(() => phaseRows(units.drivers, units.inService), [units]);
   const counts = useMemo(() => countPhases(rows), [rows]);
-  const chips = useMemo(
-    () => PHASE_FILTERS.map((f) => ({ value: f.value, label: chipLabel(f.word, counts[f.value]) })),
-    [counts],
-  );
   // Position ages are measured when the list or the filter changes, which is
   // when the cards are drawn anew (every poll brings a new list).
   const view = useMemo(
@@ -100,8 +95,9 @@ export default function UnidadesScreen() {
         error={error}
         onRetry={() => void load()}
         header={
-          <ChipRow
-            options={chips}
+          <CountChips
+            filters={PHASE_FILTERS}
+            counts={counts}
             selected={filter}
             onSelect={setFilter}
             testIDPrefix="phase-chip"
