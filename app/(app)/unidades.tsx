@@ -74,12 +74,14 @@ export default function UnidadesScreen() {
 
   const rows = useMemo(() => phaseRows(units.drivers, units.inService), [units]);
   const counts = useMemo(() => countPhases(rows), [rows]);
+  // Sorted once per list: a chip tap then sorts a list already in order, which is cheap.
+  const sorted = useMemo(() => filterAndSortUnits(rows, 'ALL'), [rows]);
   // Position ages are measured when the list or the filter changes, which is
   // when the cards are drawn anew (every poll brings a new list).
   const view = useMemo(
     // eslint-disable-next-line react-hooks/purity -- reading the clock here is the point
-    () => ({ shown: filterAndSortUnits(rows, filter), now: Date.now() }),
-    [rows, filter],
+    () => ({ shown: filterAndSortUnits(sorted, filter), now: Date.now() }),
+    [sorted, filter],
   );
 
   const renderUnit: ListRenderItem<UnitRow> = useCallback(
