@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ChipRow } from '@/components/ChipRow';
 import { chipLabel } from '@/lib/text';
+import { spacing } from '@/lib/theme';
 
 /**
  * A row of filter chips, each showing its word and its count ("En línea (2)").
@@ -25,11 +27,17 @@ export function CountChips<T extends string>({
     [filters, counts],
   );
   return (
-    <ChipRow
-      options={options}
-      selected={selected}
-      onSelect={onSelect}
-      testIDPrefix={testIDPrefix}
-    />
+    <View style={styles.row}>
+      <ChipRow
+        options={options}
+        selected={selected}
+        onSelect={onSelect}
+        testIDPrefix={testIDPrefix}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { paddingTop: spacing.md },
+});
