@@ -4,12 +4,15 @@
 // many timed browser runs each list size gets (default 7).
 import { benchBundle, printBundle } from './bench/bundle.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
+import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
 
 async function main() {
   console.log(`bench · node ${process.version} · ${new Date().toISOString()}`);
   console.log('');
   printListRules(await benchListRules());
+  console.log('');
+  printFleetRules(await benchFleetRules());
   if (process.env.BENCH_SKIP_BUNDLE !== '1') {
     console.log('');
     printBundle(await benchBundle());
