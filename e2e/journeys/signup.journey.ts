@@ -99,13 +99,19 @@ journey(
     expectEqual(
       call.body,
       {
-        affiliateCode: 'COSTA26',
+        // The log hides codes; the account below shows which code was sent.
+        affiliateCode: '[redacted]',
         name: 'Rosa Quispe',
         email: 'rosa.quispe@costaazul.pe',
         password: '[redacted]',
       },
       'body of the sign-up',
     );
+    const state = await service.state();
+    const hotel = state.tenants.find((t) => t.affiliateCode === 'COSTA26');
+    const joined = state.users.find((u) => u.email === 'rosa.quispe@costaazul.pe');
+    expect(hotel && joined, 'no account was filed for the new staff member');
+    expectEqual(joined.tenantId, hotel.id, 'hotel of the new account');
     await screenshot(page, 'signup-join-sent');
 
     await page.getByRole('button', { name: 'Volver al inicio de sesión', exact: true }).click();
