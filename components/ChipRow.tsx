@@ -1,6 +1,6 @@
 import { StyleSheet, ScrollView } from 'react-native';
 
-import { Chip } from '@/components/Chip';
+import { CHIP_ROOM, Chip } from '@/components/Chip';
 import { spacing } from '@/lib/theme';
 
 export interface ChipOption<T extends string> {
@@ -29,6 +29,7 @@ export function ChipRow<T extends string>({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
       contentContainerStyle={styles.row}
     >
       {options.map((o) => (
@@ -45,5 +46,13 @@ export function ChipRow<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  // Room inside the scrolling row for the chips' targets above and below them;
+  // the room above is taken back, the room below keeps what follows clear of them.
+  scroller: { marginTop: -CHIP_ROOM },
+  row: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: CHIP_ROOM,
+  },
 });

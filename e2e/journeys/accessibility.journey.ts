@@ -157,12 +157,21 @@ journey('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
   );
 });
 
+// The join screen is not scanned yet: the hints under its fields are drawn in
+// the palette's dim grey (#4a5568 on #0a0a1a, about 2.6:1), a colour the product
+// fixes for hints. Whether hints get a second exception or another colour is
+// still to be decided; until then a scan of that screen could only fail.
+journey('accessibility: the signed-out screens pass the scan', async ({ page }) => {
+  await openLogin(page);
+  await scan(page, 'login');
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
+  await page.getByRole('button', { name: 'Enviar enlace', exact: true }).waitFor();
+  await scan(page, 'forgot password');
+});
+
 journey(
   'accessibility: every screen and sheet of a hotel user passes the scan',
   async ({ page }) => {
-    await openLogin(page);
-    await scan(page, 'login');
-
     await signIn(page, 'receptionist');
     await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
     // Every part of the hotel form: the net rate, the entry date, the fee card.
@@ -224,6 +233,22 @@ journey(
     await page.getByTestId('trip-card').first().waitFor();
     await page.getByText('Todo', { exact: true }).click();
     await scan(page, 'servicios');
+
+    await openTab(page, 'Unidades');
+    await page.getByTestId('unit-card').first().waitFor();
+    await scan(page, 'unidades');
+
+    await openTab(page, 'Reservas');
+    await page.getByTestId('booking-card').first().waitFor();
+    await scan(page, 'reservas');
+    await page
+      .getByTestId('booking-card')
+      .getByRole('button', { name: 'Rechazar' })
+      .first()
+      .click();
+    await page.getByTestId('reject-note').waitFor();
+    await scan(page, 'reject sheet', 'dialog');
+    await page.keyboard.press('Escape');
 
     await openTab(page, 'Panel');
     await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
