@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { PasswordToggle } from '@/components/PasswordToggle';
 import { colors, radius, spacing } from '@/lib/theme';
 
 export interface AuthFieldProps extends TextInputProps {
@@ -57,19 +57,7 @@ export const PasswordField = forwardRef<TextInput, AuthFieldProps>(function Pass
           {...input}
           secureTextEntry={hidden}
         />
-        <Pressable
-          onPress={() => setHidden((h) => !h)}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-          hitSlop={10}
-          style={styles.toggle}
-        >
-          <Ionicons
-            name={hidden ? 'eye-outline' : 'eye-off-outline'}
-            size={20}
-            color={colors.muted}
-          />
-        </Pressable>
+        <PasswordToggle shown={!hidden} onToggle={() => setHidden((h) => !h)} />
       </View>
       <FieldNote error={error} hint={hint} />
     </View>
@@ -105,7 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  toggle: { paddingHorizontal: spacing.md },
   error: { color: colors.error, fontSize: 12 },
   hint: { color: colors.dim, fontSize: 12 },
 });
