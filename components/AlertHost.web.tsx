@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
+import { dismissAlert, escapeButton, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
 import { colors, radius, spacing } from '@/lib/theme';
 
 /** The in-app dialog that shows alerts in the browser, one at a time. */
@@ -10,13 +10,15 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  const onEscape = escapeButton(current.buttons);
   return (
     <Modal
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => dismissAlert(current.id, cancel)}
+      onRequestClose={() => {
+        if (onEscape) dismissAlert(current.id, onEscape);
+      }}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">

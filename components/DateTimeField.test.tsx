@@ -96,6 +96,8 @@ describe('DateTimeField, picker (iOS)', () => {
     );
     fireEvent.press(screen.getByTestId('f'));
     const picked = new Date('2025-06-20T21:05:00-05:00');
+    // The inline calendar reports one tap on a day: no "Listo" bar.
+    expect(screen.queryByText('Listo')).toBeNull();
     act(() => picker().onValueChange({ nativeEvent: { timestamp: picked.getTime() } }, picked));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(picked);
@@ -123,6 +125,51 @@ describe('DateTimeField, picker (iOS)', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('f-picker')).toBeNull();
     expect(screen.getByText('02 jun. 2025')).toBeTruthy();
+  });
+});
+
+describe('DateTimeField, time spinner (iOS)', () => {
+  const HOUR_TURNED = new Date('2025-06-02T23:05:00-05:00');
+  const MINUTE_TURNED = new Date('2025-06-02T23:40:00-05:00');
+
+  /** One wheel stops: the spinner reports where it stands. */
+  function turn(to: Date | undefined) {
+    act(() => picker().onValueChange({ nativeEvent: { timestamp: to?.getTime() } }, to));
+  }
+
+  function openTime(onChange: jest.Mock) {
+    render(<DateTimeField label="Hora" mode="time" value={VALUE} onChange={onChange} testID="f" />);
+    fireEvent.press(screen.getByTestId('f'));
+  }
+
+  it.each([
+    ['the last value the wheels stopped at', [HOUR_TURNED, MINUTE_TURNED], MINUTE_TURNED],
+    ['the last real value, past a report without instant', [HOUR_TURNED, undefined], HOUR_TURNED],
+    ['the start when nothing was turned', [], VALUE],
+  ])('reports only on "Listo": %s, once', (_, turns, reported) => {
+    const onChange = jest.fn();
+    openTime(onChange);
+    for (const to of turns) turn(to);
+    expect(onChange).not.toHaveBeenCalled();
+    // The wheels stay where they were turned while the sheet is open.
+    expect(picker().value).toEqual(reported);
+    fireEvent.press(screen.getByText('Listo'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(reported);
+    expect(screen.queryByTestId('f-picker')).toBeNull();
+  });
+
+  it('keeps the previous value when the sheet is closed without "Listo"', () => {
+    const onChange = jest.fn();
+    openTime(onChange);
+    turn(HOUR_TURNED);
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('f-picker')).toBeNull();
+    expect(screen.getByText('21:05')).toBeTruthy();
+    // Opened again, the wheels start at the value, not where they were left.
+    fireEvent.press(screen.getByTestId('f'));
+    expect(picker().value).toEqual(VALUE);
   });
 });
 

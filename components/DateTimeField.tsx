@@ -1,6 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '@/lib/theme';
 
 import { Sheet } from './Sheet';
 import {
@@ -20,6 +22,10 @@ const IOS_24_HOUR_LOCALE = 'es-ES';
  * A box with the label over the date or time; a tap opens the platform
  * picker at the value (or now), on the 24-hour clock. A choice closes it and
  * reports the picked instant; a dismissal closes it and changes nothing.
+ *
+ * The iOS time spinner reports every time one wheel stops, so there the
+ * turned value is only held, and reported on "Listo"; closing the sheet
+ * without "Listo" keeps the previous value.
  */
 export function DateTimeField({
   label,
@@ -30,7 +36,9 @@ export function DateTimeField({
   testID = `datetime-${mode}`,
 }: DateTimeFieldProps) {
   const [open, setOpen] = useState(false);
-  const [startAt, setStartAt] = useState<Date>(() => validInstant(value) ?? new Date());
+  // Where the iOS picker stands: its start, then what the wheels were turned to.
+  const [draft, setDraft] = useState<Date>(() => validInstant(value) ?? new Date());
+  const spinner = mode === 'time';
   const text = dateTimeFieldText(value, mode);
   const min = validInstant(minimumDate) ?? undefined;
 
@@ -39,6 +47,10 @@ export function DateTimeField({
     if (validInstant(picked)) onChange(picked as Date);
   };
   const dismiss = () => setOpen(false);
+  const turn = (picked: Date | undefined) => {
+    const instant = validInstant(picked);
+    if (instant) setDraft(instant);
+  };
 
   const openPicker = () => {
     const start = validInstant(value) ?? new Date();
@@ -54,7 +66,7 @@ export function DateTimeField({
       });
       return;
     }
-    setStartAt(start);
+    setDraft(start);
     setOpen(true);
   };
 
@@ -74,16 +86,28 @@ export function DateTimeField({
       </Pressable>
       {Platform.OS !== 'android' ? (
         <Sheet visible={open} title={label} onClose={dismiss} testID={`${testID}-sheet`}>
+          {open && spinner ? (
+            <View style={styles.bar}>
+              <Pressable
+                testID={`${testID}-done`}
+                accessibilityRole="button"
+                onPress={() => choose(draft)}
+                hitSlop={spacing.md}
+              >
+                <Text style={styles.done}>Listo</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {open ? (
             <DateTimePicker
               testID={`${testID}-picker`}
-              value={startAt}
+              value={draft}
               mode={mode}
-              display={mode === 'date' ? 'inline' : 'spinner'}
+              display={spinner ? 'spinner' : 'inline'}
               locale={IOS_24_HOUR_LOCALE}
               themeVariant="dark"
               minimumDate={min}
-              onValueChange={(_event, picked) => choose(picked)}
+              onValueChange={(_event, picked) => (spinner ? turn(picked) : choose(picked))}
               onDismiss={dismiss}
             />
           ) : null}
@@ -92,3 +116,14 @@ export function DateTimeField({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end' },
+  done: {
+    color: colors.accent,
+    fontSize: 16,
+    fontWeight: '700',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+});

@@ -12,10 +12,11 @@ import { createMiddleware } from 'hono/factory';
 
 import { createApi } from './api';
 import { createControl } from './control';
-import { fail, parseBody, type Env } from './http';
+import { fail, readBody, refusedBody, type Ctx, type Env, type ParsedBody } from './http';
 import { createPages } from './pages';
 import { createProxy } from './proxy';
-import { redact, Store } from './store';
+import { loggedBody } from './requestLog';
+import { SANDBOX_HEADER, SANDBOX_ID, Sandboxes } from './sandboxes';
 
 export interface ServiceOptions {
   demoPassword: string;
@@ -28,6 +29,8 @@ export interface ServiceOptions {
   announce?: (line: string) => void;
   onError?: (error: unknown) => void;
   now?: () => number;
+  /** How many test sandboxes are kept before the least recently used one is dropped. */
+  maxSandboxes?: number;
 }
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -43,12 +46,15 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 export function createService(options: ServiceOptions) {
-  const store = new Store({
-    demoPassword: options.demoPassword,
-    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
-    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-    now: options.now ?? Date.now,
-  });
+  const sandboxes = new Sandboxes(
+    {
+      demoPassword: options.demoPassword,
+      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+      now: options.now ?? Date.now,
+    },
+    options.maxSandboxes,
+  );
   const announce = options.announce ?? (() => {});
   const app = new Hono<Env>();
 
@@ -66,52 +72,79 @@ export function createService(options: ServiceOptions) {
   // call the service too; nothing else gets cross-origin access.
   const loopbackCors = cors({
     origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
-    allowHeaders: ['Authorization', 'Content-Type'],
+    allowHeaders: [
+      'Authorization',
+      'Content-Type',
+      ...(options.testControl ? [SANDBOX_HEADER] : []),
+    ],
     allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
   });
   app.use('/api/*', loopbackCors);
   app.use('/maps/*', loopbackCors);
 
-  // Body parsing and the request log for the service and the proxy.
-  const logged = createMiddleware<Env>(async (c, next) => {
-    const started = Date.now();
-    const body = await parseBody(c);
-    c.set('body', body);
-    await next();
+  // The state a request reads and writes: its test sandbox, only while the
+  // test control is on, else the default one.
+  app.use('*', async (c, next) => {
+    const id = options.testControl ? c.req.header(SANDBOX_HEADER) : undefined;
+    if (id === undefined) {
+      c.set('store', sandboxes.main);
+    } else if (SANDBOX_ID.test(id)) {
+      c.set('store', sandboxes.get(id));
+    } else {
+      return fail(c, 400, `La cabecera "${SANDBOX_HEADER}" no es válida.`);
+    }
+    return next();
+  });
+
+  function record(c: Ctx, body: ParsedBody, status: number, started: number): void {
+    const store = c.var.store;
     const url = new URL(c.req.url);
     store.record({
       time: new Date(store.now()).toISOString(),
       method: c.req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      status: c.res.status,
+      status,
       ms: Date.now() - started,
-      body: body.kind === 'json' ? redact(body.value) : null,
+      body: loggedBody(body),
       ...(body.kind === 'invalid' ? { invalidJson: true } : {}),
     });
-  });
-  app.use('/api/*', logged);
-  app.use('/maps/*', logged);
+  }
+
+  // The body is read once, within its limits, before any handler: one that
+  // no call can read (too large, too deep, not JSON) is answered here.
+  const withReadBody = (logged: boolean) =>
+    createMiddleware<Env>(async (c, next) => {
+      const started = Date.now();
+      const body = await readBody(c.req.raw);
+      c.set('body', body);
+      const refused = refusedBody(c, body);
+      if (refused) {
+        if (logged) record(c, body, refused.status, started);
+        return refused;
+      }
+      await next();
+      if (logged) record(c, body, c.res.status, started);
+    });
+  app.use('/api/*', withReadBody(true));
+  app.use('/maps/*', withReadBody(true));
 
   app.get('/healthz', (c) => c.json({ ok: true }));
   app.route(
     '/api/v1',
-    createApi(store, { privacyEmail: options.privacyEmail ?? 'privacidad@kestrova.pe', announce }),
+    createApi({ privacyEmail: options.privacyEmail ?? 'privacidad@kestrova.pe', announce }),
   );
   app.all('/api/*', (c) => fail(c, 404, 'Ruta no encontrada.'));
-  app.route('/maps', createProxy(store));
+  app.route('/maps', createProxy());
 
   if (options.testControl) {
-    app.use('/__control/*', async (c, next) => {
-      c.set('body', await parseBody(c));
-      await next();
-    });
-    app.route('/__control', createControl(store));
+    app.use('/__control/*', withReadBody(false));
+    app.route('/__control', createControl());
   } else {
     app.all('/__control/*', (c) => fail(c, 404, 'Ruta no encontrada.'));
   }
 
-  app.route('/', createPages(store));
+  app.route('/', createPages());
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const indexFile = distDir ? join(distDir, 'index.html') : null;
@@ -133,5 +166,5 @@ export function createService(options: ServiceOptions) {
   });
   app.all('*', (c) => c.text('Not found', 404));
 
-  return { app, store };
+  return { app, store: sandboxes.main, sandboxes };
 }

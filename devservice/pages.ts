@@ -4,7 +4,6 @@
 import { Hono } from 'hono';
 
 import type { Env } from './http';
-import type { Store } from './store';
 
 const STATUS_TEXT: Record<string, string> = {
   PENDING: 'Buscando conductor',
@@ -47,7 +46,7 @@ const LEGAL: Record<string, { title: string; text: string }> = {
   },
 };
 
-export function createPages(store: Store): Hono<Env> {
+export function createPages(): Hono<Env> {
   const pages = new Hono<Env>();
   const headers = {
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -56,6 +55,7 @@ export function createPages(store: Store): Hono<Env> {
 
   pages.get('/track/:token', (c) => {
     const token = c.req.param('token');
+    const store = c.var.store;
     const trip = store.state.trips.find((t) => t.trackingToken && t.trackingToken === token);
     if (!trip)
       return c.html(
@@ -72,7 +72,7 @@ ${driver ? `<p>Conductor: ${escapeHtml(driver.name)}</p>` : ''}</div>`;
 
   pages.get('/join/:code', (c) => {
     const code = c.req.param('code');
-    const tenant = store.state.tenants.find(
+    const tenant = c.var.store.state.tenants.find(
       (t) => t.affiliateCode && t.affiliateCode.toUpperCase() === code.toUpperCase(),
     );
     if (!tenant)

@@ -6,7 +6,6 @@ import { Hono } from 'hono';
 
 import { byId, description, formattedAddress, nearest, search, type Place } from './gazetteer';
 import type { Env } from './http';
-import type { Store } from './store';
 
 function result(p: Place) {
   return {
@@ -18,11 +17,12 @@ function result(p: Place) {
   };
 }
 
-export function createProxy(store: Store): Hono<Env> {
+export function createProxy(): Hono<Env> {
   const proxy = new Hono<Env>();
 
   proxy.get('/geocode', (c) => {
-    if (store.proxyMode === 'down') return c.text('Bad gateway', 502);
+    const mode = c.var.store.proxyMode;
+    if (mode === 'down') return c.text('Bad gateway', 502);
     const q = c.req.query('q');
     const type = c.req.query('type');
     if (q === undefined)
@@ -30,7 +30,7 @@ export function createProxy(store: Store): Hono<Env> {
 
     switch (type) {
       case 'autocomplete': {
-        if (store.proxyMode === 'no_key') return c.json({ status: 'NO_KEY', predictions: [] });
+        if (mode === 'no_key') return c.json({ status: 'NO_KEY', predictions: [] });
         const places = search(q);
         return c.json({
           status: places.length > 0 ? 'OK' : 'ZERO_RESULTS',
@@ -45,14 +45,14 @@ export function createProxy(store: Store): Hono<Env> {
         });
       }
       case 'details': {
-        if (store.proxyMode === 'no_key') return c.json({ status: 'NO_KEY' });
+        if (mode === 'no_key') return c.json({ status: 'NO_KEY' });
         const place = byId(q);
         return place
           ? c.json({ status: 'OK', result: result(place) })
           : c.json({ status: 'NOT_FOUND' });
       }
       case 'reverse': {
-        if (store.proxyMode === 'no_key') return c.json({ status: 'NO_KEY', results: [] });
+        if (mode === 'no_key') return c.json({ status: 'NO_KEY', results: [] });
         const parts = q.split(',').map((s) => s.trim());
         const [a, b] = parts.map(Number);
         if (

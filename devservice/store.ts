@@ -3,9 +3,11 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 
+import { ACTIVE_STATUSES } from '../lib/tripStatus';
+
 import { hashPassword } from './passwords';
 import { buildSeed } from './seed';
-import type { State, User } from './types';
+import type { Driver, State, User } from './types';
 
 export interface LogEntry {
   seq: number;
@@ -15,7 +17,11 @@ export interface LogEntry {
   query: Record<string, string>;
   status: number;
   ms: number;
-  /** The parsed JSON body with secrets redacted; null when there was none or it was not JSON. */
+  /**
+   * The parsed JSON body with secrets redacted and its size bounded; null when
+   * there was none; a placeholder ("[not JSON]", "[too large]", "[too deep]")
+   * for a body that was refused.
+   */
   body: unknown;
   invalidJson?: boolean;
 }
@@ -56,29 +62,17 @@ export interface StoreOptions {
   now: () => number;
 }
 
-const REDACTED = '[redacted]';
-const SECRET_KEYS = new Set(['password', 'code', 'refreshToken', 'accessToken', 'token']);
-
-/** A copy of a JSON value with every secret field replaced. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value && typeof value === 'object') {
-    // fromEntries defines own properties, so a "__proto__" key stays a plain key.
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-        k,
-        SECRET_KEYS.has(k) ? REDACTED : redact(v),
-      ]),
-    );
-  }
-  return value;
-}
-
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
+// Bounds of what one state keeps, whatever its clients send.
 const MAX_LOG_ENTRIES = 5000;
+const MAX_LOG_CHARS = 2_000_000;
+const MAX_OUTBOX = 1000;
+const MAX_THROTTLE_KEYS = 10_000;
+/** The longest window any throttle looks back over. */
+const THROTTLE_HORIZON_MS = 10 * 60_000;
 
 // scrypt is slow on purpose: the hashes of the seeded users are worked out
 // once per demo password and reused by every reset.
@@ -108,6 +102,8 @@ export class Store {
   outbox: OutboxMessage[] = [];
   deletionCodes = new Map<string, DeletionCode>();
   private logSeq = 0;
+  private logChars = 0;
+  private logSizes: number[] = [];
   // Tokens are kept only as digests.
   private access = new Map<string, AccessGrant>();
   private refresh = new Map<string, RefreshGrant>();
@@ -131,7 +127,7 @@ export class Store {
     this.refresh.clear();
     this.throttles.clear();
     this.deletionCodes.clear();
-    this.log = [];
+    this.clearLog();
     this.outbox = [];
     this.logSeq = 0;
     this.proxyMode = 'ok';
@@ -221,7 +217,8 @@ export class Store {
   hits(key: string, windowMs: number): number[] {
     const since = this.now() - windowMs;
     const kept = (this.throttles.get(key) ?? []).filter((t) => t > since);
-    this.throttles.set(key, kept);
+    if (kept.length > 0) this.throttles.set(key, kept);
+    else this.throttles.delete(key);
     return kept;
   }
 
@@ -229,6 +226,15 @@ export class Store {
     const list = this.throttles.get(key) ?? [];
     list.push(this.now());
     this.throttles.set(key, list);
+    if (this.throttles.size > MAX_THROTTLE_KEYS) this.forgetOldHits();
+  }
+
+  /** Drops the keys whose every hit is older than any window (many identifiers were tried). */
+  private forgetOldHits(): void {
+    const since = this.now() - THROTTLE_HORIZON_MS;
+    for (const [key, times] of this.throttles) {
+      if (times.every((t) => t <= since)) this.throttles.delete(key);
+    }
   }
 
   clearHits(key: string): void {
@@ -249,15 +255,46 @@ export class Store {
     return id ? this.state.drivers.find((d) => d.id === id) : undefined;
   }
 
+  /** The drivers in an organisation's pool (its own and trusted ones). */
+  poolOf(tenantId: string): Driver[] {
+    return this.state.drivers.filter((d) => d.memberships.some((m) => m.tenantId === tenantId));
+  }
+
+  /** Drivers with a trip under way. */
+  busyDriverIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const t of this.state.trips) {
+      if (t.driverId && ACTIVE_STATUSES.includes(t.status)) ids.add(t.driverId);
+    }
+    return ids;
+  }
+
   // --- log and outbox -------------------------------------------------------
 
   record(entry: Omit<LogEntry, 'seq'>): void {
     this.logSeq += 1;
-    this.log.push({ seq: this.logSeq, ...entry });
-    if (this.log.length > MAX_LOG_ENTRIES) this.log.splice(0, this.log.length - MAX_LOG_ENTRIES);
+    const full = { seq: this.logSeq, ...entry };
+    const size = JSON.stringify(full).length;
+    this.log.push(full);
+    this.logSizes.push(size);
+    this.logChars += size;
+    while (
+      this.log.length > 1 &&
+      (this.log.length > MAX_LOG_ENTRIES || this.logChars > MAX_LOG_CHARS)
+    ) {
+      this.log.shift();
+      this.logChars -= this.logSizes.shift() ?? 0;
+    }
+  }
+
+  clearLog(): void {
+    this.log = [];
+    this.logSizes = [];
+    this.logChars = 0;
   }
 
   send(message: Omit<OutboxMessage, 'time'>): void {
     this.outbox.push({ time: new Date(this.now()).toISOString(), ...message });
+    if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
   }
 }

@@ -1,11 +1,15 @@
 // Records held by the stand-in service. Field names follow what the app reads;
 // a few inner fields (tenantId, passwordHash, ...) never leave the service.
 
-export type OrgKind = 'hotel' | 'fleet' | 'agency';
+import type { BillingType, PaymentMethod, TripType } from '../lib/newTrip';
+import type { OrgKind } from '../lib/roles';
+
+/** The app's two kinds of organisation, and the agencies that only send bookings. */
+export type TenantKind = OrgKind | 'agency';
 
 export interface Tenant {
   id: string;
-  kind: OrgKind;
+  kind: TenantKind;
   name: string;
   address?: string;
   city?: string;
@@ -72,7 +76,7 @@ export interface Trip {
   id: string;
   tenantId: string;
   status: string;
-  type: 'IMMEDIATE' | 'SCHEDULED';
+  type: TripType;
   scheduledAt: string | null;
   createdAt: string;
   updatedAt: string;
@@ -84,9 +88,9 @@ export interface Trip {
   passengerCount: number;
   flightNumber?: string;
   vehicleCategory?: string;
-  paymentMethod: 'CASH' | 'CARD' | 'INVOICE';
+  paymentMethod: PaymentMethod;
   isPaid: boolean;
-  billingType?: 'NONE' | 'BOLETA' | 'FACTURA';
+  billingType?: BillingType;
   passengerRuc?: string;
   notes?: string;
   originAddress: string;

@@ -13,6 +13,11 @@ import type {
   User,
 } from './types';
 
+/** A list sorted with the most recently created record first. */
+export function newestFirst<T extends { createdAt: string }>(list: T[]): T[] {
+  return [...list].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
+
 export function userView(store: Store, u: User) {
   return {
     id: u.id,

@@ -1,4 +1,10 @@
-import { dismissAlert, showAlert, subscribeAlerts, type AlertRequest } from './alert.web';
+import {
+  dismissAlert,
+  escapeButton,
+  showAlert,
+  subscribeAlerts,
+  type AlertRequest,
+} from './alert.web';
 
 describe('web alerts', () => {
   it('queues alerts, gives a lone "OK" by default and runs the pressed button', () => {
@@ -21,5 +27,22 @@ describe('web alerts', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(shown).toHaveLength(0);
     unsubscribe();
+  });
+});
+
+describe('escapeButton', () => {
+  const ok = { text: 'OK' };
+  const cancel = { text: 'Cancelar', style: 'cancel' as const };
+  const exit = { text: 'Salir', style: 'destructive' as const };
+  const retry = { text: 'Reintentar' };
+
+  it.each([
+    ['a lone "OK"', [ok], ok],
+    ['a lone destructive button', [exit], null],
+    ['a cancel-style button among others', [exit, cancel], cancel],
+    ['several buttons, none cancel-style', [retry, exit], null],
+    ['no buttons', [], null],
+  ])('on %s', (_, buttons, expected) => {
+    expect(escapeButton(buttons)).toBe(expected);
   });
 });

@@ -37,6 +37,19 @@ export function subscribeAlerts(listener: Listener): () => void {
   };
 }
 
+/**
+ * The button that Escape (the back action) presses: the cancel-style button
+ * when there is one, else the only button of a one-button alert (an
+ * acknowledgement such as "OK"), unless that one is destructive. Otherwise
+ * nothing: the alert stays open until the user chooses.
+ */
+export function escapeButton(buttons: AlertButton[]): AlertButton | null {
+  const cancel = buttons.find((b) => b.style === 'cancel');
+  if (cancel) return cancel;
+  const [only] = buttons;
+  return buttons.length === 1 && only.style !== 'destructive' ? only : null;
+}
+
 /** Closes the alert `id` and runs the pressed button's handler. */
 export function dismissAlert(id: number, button?: AlertButton): void {
   queue = queue.filter((a) => a.id !== id);

@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { deferred } from '@/tests/helpers/async';
 
 import { createApi, errorMessage, onLoginRequired } from './api';
-import { getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
 
 const BASE = 'https://svc.test';
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -185,6 +185,48 @@ describe('api token renewal', () => {
       expect(loginRequests).toHaveBeenCalledTimes(1);
       expect(await getAccessToken()).toBeNull();
       expect(await getRefreshToken()).toBeNull();
+    },
+  );
+
+  const RENEWED: [number, unknown] = [200, { accessToken: 'access-2', refreshToken: 'refresh-2' }];
+  it.each([
+    ['the refresh call then succeeds', RENEWED, false, []],
+    ['the refresh call then fails', [500, {}] as [number, unknown], false, []],
+    ['another user then signs in', RENEWED, true, ['access-9', 'refresh-9']],
+  ])(
+    'a sign-out during a held renewal wins when %s',
+    async (_, answer, signInAgain, tokensAfter) => {
+      await saveTokens('access-1', 'refresh-1');
+      const gate = deferred<[number, unknown]>();
+      const service = fakeService({ refresh: () => gate.promise });
+      const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+      const loginRequests = jest.fn();
+      const unsubscribe = onLoginRequired(loginRequests);
+
+      const calls = Promise.allSettled([api.get('/a'), api.get('/b')]);
+      await flush();
+      await flush();
+      expect(service.refreshCalls()).toHaveLength(1);
+      await clearTokens();
+      if (signInAgain) await saveTokens('access-9', 'refresh-9');
+      gate.resolve(answer);
+      const [starter, waiter] = await calls;
+      unsubscribe();
+
+      expect(store.size).toBe(tokensAfter.length);
+      expect([...store.values()]).toEqual(tokensAfter);
+      expect(starter.status).toBe('rejected');
+      expect(waiter).toMatchObject({
+        status: 'rejected',
+        reason: { response: { status: 401, data: { message: 'Token inválido' } } },
+      });
+      // Nothing was repeated, and the login route is not asked for again.
+      expect(service.seen.map((r) => r.url)).toEqual([
+        `${BASE}/api/v1/a`,
+        `${BASE}/api/v1/b`,
+        `${BASE}/api/v1/auth/refresh`,
+      ]);
+      expect(loginRequests).not.toHaveBeenCalled();
     },
   );
 

@@ -7,7 +7,13 @@ import {
 } from 'axios';
 
 import { config } from './config';
-import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  saveRenewedTokens,
+  tokenGeneration,
+} from './tokenStore';
 
 const REQUEST_TIMEOUT_MS = 30_000;
 // The renewal call has its own time-out: a hung renewal would otherwise hold
@@ -126,24 +132,31 @@ export function createApi(
 
     req._retry = true;
     refreshing = true;
+    // A sign-out while the renewal runs deletes the tokens and ends this
+    // generation: the renewal then saves nothing and hands out nothing.
+    const since = tokenGeneration();
     let accessToken: string;
     try {
       const refreshToken = await getRefreshToken();
       if (!refreshToken) throw new Error('No refresh token');
       const answer = await plain.post(`${serviceUrl}/api/v1/auth/refresh`, { refreshToken });
       const renewed = readRenewal(answer.data);
-      await saveTokens(renewed.accessToken, renewed.refreshToken);
+      await saveRenewedTokens(renewed.accessToken, renewed.refreshToken, since);
       accessToken = renewed.accessToken;
     } catch (renewalError) {
       flushQueue(null);
-      try {
-        await clearTokens();
-      } catch {
-        // The tokens are unusable either way; the login route follows.
+      // Once the session has ended there is nothing left to delete, and
+      // nobody to send to the login route again.
+      if (tokenGeneration() === since) {
+        try {
+          await clearTokens();
+        } catch {
+          // The tokens are unusable either way; the login route follows.
+        }
+        // Requests that began to wait while the tokens were being deleted.
+        flushQueue(null);
+        requestLogin();
       }
-      // Requests that began to wait while the tokens were being deleted.
-      flushQueue(null);
-      requestLogin();
       refreshing = false;
       throw renewalError;
     }
@@ -177,4 +190,4 @@ export function errorStatus(err: unknown): number | null {
   return isAxiosError(err) && err.response ? err.response.status : null;
 }
 
-export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
+export { TOO_MANY_ATTEMPTS } from './messages';

@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
+import { deferred } from '@/tests/helpers/async';
+
 import { api } from './api';
 import { SessionProvider, loginBody, useSession } from './session';
 
@@ -121,15 +123,24 @@ describe('login and logout', () => {
     expect(store.get('kestrova_refresh_token')).toBe('r1');
   });
 
-  it('fails the sign-in and sets no user when the tokens cannot be stored', async () => {
-    post.mockResolvedValue(answer);
-    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
-    const { result } = await started();
-    await act(async () => {
-      await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toThrow('keystore');
-    });
-    expect(result.current.user).toBeNull();
-  });
+  it.each(['kestrova_access_token', 'kestrova_refresh_token'])(
+    'fails the sign-in, sets no user and keeps no token when the write of %s fails',
+    async (key) => {
+      post.mockResolvedValue(answer);
+      // The pair's two writes: the one of `key` fails, the other lands.
+      const write = async (k: string, v: string) => {
+        if (k === key) throw new Error('keystore');
+        store.set(k, v);
+      };
+      secure.setItemAsync.mockImplementationOnce(write).mockImplementationOnce(write);
+      const { result } = await started();
+      await act(async () => {
+        await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toThrow('keystore');
+      });
+      expect(result.current.user).toBeNull();
+      expect(store.size).toBe(0);
+    },
+  );
 
   it('stores nothing when the sign-in call fails', async () => {
     post.mockRejectedValue(new Error('401'));
@@ -147,6 +158,28 @@ describe('login and logout', () => {
     expect(result.current.user).not.toBeNull();
     await act(() => result.current.logout());
     expect(post).toHaveBeenLastCalledWith('/auth/logout');
+    expect(result.current.user).toBeNull();
+    expect(store.size).toBe(0);
+  });
+
+  it('sends one logout call for a second sign-out while the first is under way', async () => {
+    post.mockResolvedValueOnce(answer);
+    const { result } = await started();
+    await act(() => result.current.login('ana@hotel.pe', 'x'));
+    const held = deferred<unknown>();
+    post.mockReturnValueOnce(held.promise);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.logout();
+      second = result.current.logout();
+    });
+    expect(post.mock.calls.filter(([path]) => path === '/auth/logout')).toHaveLength(1);
+    expect(result.current.user).not.toBeNull();
+    await act(async () => {
+      held.resolve({ data: null });
+      await Promise.all([first, second]);
+    });
     expect(result.current.user).toBeNull();
     expect(store.size).toBe(0);
   });

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -97,14 +98,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setUser(body.user);
   }, []);
 
-  const logout = useCallback(async () => {
-    try {
-      await api.post('/auth/logout');
-    } catch {
-      // Signing out works offline too.
+  // One sign-out at a time: a second call while one runs shares its outcome
+  // and sends no second logout call.
+  const signingOut = useRef<Promise<void> | null>(null);
+  const logout = useCallback(() => {
+    if (!signingOut.current) {
+      signingOut.current = (async () => {
+        try {
+          await api.post('/auth/logout');
+        } catch {
+          // Signing out works offline too.
+        }
+        await clearTokens().catch(() => undefined);
+        setUser(null);
+      })().finally(() => {
+        signingOut.current = null;
+      });
     }
-    await clearTokens().catch(() => undefined);
-    setUser(null);
+    return signingOut.current;
   }, []);
 
   const value = useMemo<Session>(

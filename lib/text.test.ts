@@ -1,17 +1,38 @@
-import { avatarLetter } from './text';
+import { avatarLetter, firstCharacter } from './text';
 
 describe('avatarLetter', () => {
   it.each([
-    ['ana', 'A'],
-    ['ángel', 'Á'],
-    ['😀 Ana', '😀'],
-    ['𝒜lba', '𝒜'],
-    [' Ana', ' '],
-    ['', ''],
     [undefined, '?'],
     [null, '?'],
     [42, '?'],
-  ])('%p gives %p', (name, letter) => {
+    ['', ''],
+    ['lucía', 'L'],
+    ['ángel', 'Á'],
+    ['Ñandú', 'Ñ'],
+    ['😀 Ana', '😀'],
+    ['👩‍🚒 Rosa', '👩‍🚒'],
+    ['🇵🇪 Lima', '🇵🇪'],
+    ['a\u0301lvaro', 'Á'],
+    ['ßeta', 'ß'],
+  ])('of %j is %j', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+
+  // Where the engine cannot split graphemes, a character is one code point.
+  it.each([
+    ['😀 Ana', '😀'],
+    ['ángel', 'Á'],
+    ['a\u0301lvaro', 'Á'],
+    ['👩‍🚒 Rosa', '👩'],
+    ['', ''],
+  ])('of %j without a grapheme splitter is %j', (name, letter) => {
+    expect(avatarLetter(name, null)).toBe(letter);
+  });
+});
+
+describe('firstCharacter', () => {
+  it('never splits a surrogate pair', () => {
+    expect(firstCharacter('𝒜bc', null)).toBe('𝒜');
+    expect(firstCharacter('𝒜bc')).toBe('𝒜');
   });
 });

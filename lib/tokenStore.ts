@@ -1,39 +1,102 @@
-import * as SecureStore from 'expo-secure-store';
+// The signed-in user's token pair, over the platform's storage (`tokenStore.backend`).
+//
+// The two entries are written together and deleted together, and never left
+// half written. Every deletion (sign-out, failed start-up check, failed
+// renewal) ends a token generation. A renewal notes the generation it started
+// in and may save its tokens only while that generation lasts, so a sign-out
+// that comes while a renewal is under way always wins.
 
-// Secure-store keys of the signed-in user's tokens. The two entries are always
-// written together and deleted together.
-export const ACCESS_TOKEN_KEY = 'kestrova_access_token';
-export const REFRESH_TOKEN_KEY = 'kestrova_refresh_token';
+import { tokenBackend } from './tokenStore.backend';
 
-// A value that cannot be read (for example a restored backup the keystore can
-// no longer decrypt) counts as no token: start-up then ends signed out.
-async function read(key: string): Promise<string | null> {
-  try {
-    const value = await SecureStore.getItemAsync(key);
-    return value ? value : null;
-  } catch {
-    return null;
+const ACCESS_TOKEN_KEY = 'kestrova_access_token';
+const REFRESH_TOKEN_KEY = 'kestrova_refresh_token';
+
+/** The platform storage under the token store: text values by key. */
+export interface TokenBackend {
+  /** The value, or nothing; a value that cannot be read counts as nothing. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
+function sessionEndedError(): Error {
+  const err = new Error('Session ended');
+  err.name = 'SessionEndedError';
+  return err;
+}
+
+export function createTokenStore(backend: TokenBackend) {
+  let generation = 0;
+
+  async function removePair(): Promise<void> {
+    await Promise.all([backend.remove(ACCESS_TOKEN_KEY), backend.remove(REFRESH_TOKEN_KEY)]);
   }
+
+  async function writePair(accessToken: string, refreshToken: string): Promise<void> {
+    // Both writes run side by side; both must have settled before a failure
+    // is handled, or the other write could land after the clean-up.
+    const writes = await Promise.allSettled([
+      backend.write(ACCESS_TOKEN_KEY, accessToken),
+      backend.write(REFRESH_TOKEN_KEY, refreshToken),
+    ]);
+    const failed = writes.find((w): w is PromiseRejectedResult => w.status === 'rejected');
+    if (!failed) return;
+    // A lone access token would sign the user in again at the next start.
+    await removePair().catch(() => undefined);
+    throw failed.reason;
+  }
+
+  return {
+    /** The current generation: changes with every deletion of the tokens. */
+    tokenGeneration(): number {
+      return generation;
+    },
+
+    /** Writes a new pair (sign-in). Fails, leaving no token, when either write fails. */
+    saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+      return writePair(accessToken, refreshToken);
+    },
+
+    /**
+     * Writes a renewed pair, but only while the tokens have not been deleted
+     * since `since` was read from `tokenGeneration`. Otherwise writes nothing
+     * (or takes back what it wrote) and fails with the session-ended failure.
+     */
+    async saveRenewedTokens(accessToken: string, refreshToken: string, since: number) {
+      if (generation !== since) throw sessionEndedError();
+      await writePair(accessToken, refreshToken);
+      if (generation !== since) {
+        // Deleted while the writes ran: the store must end empty whatever
+        // order the two operations reached it in.
+        await removePair().catch(() => undefined);
+        throw sessionEndedError();
+      }
+    },
+
+    getAccessToken(): Promise<string | null> {
+      return backend.read(ACCESS_TOKEN_KEY);
+    },
+
+    getRefreshToken(): Promise<string | null> {
+      return backend.read(REFRESH_TOKEN_KEY);
+    },
+
+    /** Deletes both entries side by side and ends the current generation at once. */
+    clearTokens(): Promise<void> {
+      generation++;
+      return removePair();
+    },
+  };
 }
 
-export async function saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-  await Promise.all([
-    SecureStore.setItemAsync(ACCESS_TOKEN_KEY, accessToken),
-    SecureStore.setItemAsync(REFRESH_TOKEN_KEY, refreshToken),
-  ]);
-}
+const store = createTokenStore(tokenBackend);
 
-export function getAccessToken(): Promise<string | null> {
-  return read(ACCESS_TOKEN_KEY);
-}
-
-export function getRefreshToken(): Promise<string | null> {
-  return read(REFRESH_TOKEN_KEY);
-}
-
-export async function clearTokens(): Promise<void> {
-  await Promise.all([
-    SecureStore.deleteItemAsync(ACCESS_TOKEN_KEY),
-    SecureStore.deleteItemAsync(REFRESH_TOKEN_KEY),
-  ]);
-}
+export const {
+  tokenGeneration,
+  saveTokens,
+  saveRenewedTokens,
+  getAccessToken,
+  getRefreshToken,
+  clearTokens,
+} = store;

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
 
 import { api } from '@/lib/api';
 
@@ -112,5 +113,30 @@ describe('LoginScreen', () => {
     await openLogin();
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
     expect(await screen.findByText('Recuperar contraseña')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen, tokens that cannot be stored', () => {
+  const secure = SecureStore as unknown as {
+    __store: Map<string, string>;
+    setItemAsync: jest.Mock;
+  };
+
+  it('shows the fallback error and keeps no token when the second write fails', async () => {
+    secure.__store.clear();
+    post.mockResolvedValue({
+      data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },
+    });
+    const write = async (key: string, value: string) => {
+      if (key === 'kestrova_refresh_token') throw new Error('keystore');
+      secure.__store.set(key, value);
+    };
+    secure.setItemAsync.mockImplementationOnce(write).mockImplementationOnce(write);
+    await openLogin();
+    fill('ana@hotel.pe', 'x');
+    fireEvent.press(screen.getByText('Ingresar'));
+    expect(await screen.findByText('No se pudo iniciar sesión')).toBeTruthy();
+    expect(secure.__store.size).toBe(0);
+    expect(screen.getByText('Ingresar')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { B2B_PAYMENT_NOTE } from '@/components/nuevo/PaymentSection';
 
@@ -190,14 +191,22 @@ describe('creating the trip of a booking', () => {
     expect(fakeRouter.push).toHaveBeenCalledWith('/(app)/traslados');
   });
 
-  it('a second "Crear servicio" during the submission is ignored', async () => {
+  it('"Crear servicio" is busy while the creation runs, and a second tap is ignored', async () => {
     await openBooking();
     const answer = deferred<{ data: unknown }>();
     post.mockImplementation(async () => answer.promise);
+    const submit = () => screen.getByTestId('nuevo-submit');
     await press('nuevo-submit');
+    expect(submit()).toBeBusy();
+    expect(submit()).toBeDisabled();
+    expect(within(submit()).queryByText('Crear servicio')).toBeNull();
+    expect(within(submit()).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await press('nuevo-submit');
     expect(postedTrips()).toHaveLength(1);
     await act(async () => answer.resolve({ data: {} }));
+    expect(submit()).not.toBeBusy();
+    expect(submit()).toBeEnabled();
+    expect(within(submit()).getByText('Crear servicio')).toBeTruthy();
   });
 });
 

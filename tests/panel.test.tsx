@@ -1,9 +1,10 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Linking } from 'react-native';
+import { ActivityIndicator, Alert, Linking, type AlertButton } from 'react-native';
 
 import { api } from '@/lib/api';
 import { PRIVACY_URL } from '@/lib/legal';
+import { deferred } from '@/tests/helpers/async';
 
 import { renderApp } from './render';
 
@@ -14,6 +15,7 @@ jest.mock('@/lib/api', () => {
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
 
 async function openPanel(user: object) {
   store.set('kestrova_access_token', 'a1');
@@ -27,6 +29,7 @@ async function openPanel(user: object) {
 beforeEach(() => {
   store.clear();
   get.mockReset();
+  post.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,6 +37,8 @@ describe('PanelScreen', () => {
   it.each([
     [{ role: 'HOTEL_ADMIN' }, '?'],
     [{ name: 'lucía', role: 'HOTEL_ADMIN' }, 'L'],
+    [{ name: 'ángel', role: 'HOTEL_ADMIN' }, 'Á'],
+    [{ name: '😀 Ana', role: 'HOTEL_ADMIN' }, '😀'],
   ])('draws the avatar letter for %j', async (user, letter) => {
     await openPanel(user);
     expect(screen.getByText(letter)).toBeTruthy();
@@ -68,6 +73,35 @@ describe('PanelScreen', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('shows the sign-out under way and sends one logout call for a second "Salir"', async () => {
+    let buttons: AlertButton[] = [];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, b) => {
+      buttons = b ?? [];
+    });
+    const held = deferred<unknown>();
+    post.mockReturnValue(held.promise);
+    await openPanel({ name: 'Ana', role: 'FLEET_ADMIN' });
+    const salir = () => buttons.find((b) => b.text === 'Salir')?.onPress?.();
+
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    act(() => salir());
+    const button = screen.getByTestId('panel-logout');
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(within(button).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    act(() => salir());
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls.filter(([path]) => path === '/auth/logout')).toHaveLength(1);
+    // Still signed in while the call is held.
+    expect(screen.getByText('Ana')).toBeTruthy();
+
+    await act(async () => held.resolve({ data: null }));
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    expect(store.size).toBe(0);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('opens the privacy policy in the browser', async () => {

@@ -219,9 +219,11 @@ export default function NuevoScreen() {
           />
         ) : null}
         <NotesSection notes={s.notes} onChange={onNotes} />
+        {/* Busy while a creation runs: in B2B mode this button submits without the receipt sheet. */}
         <SubmitButton
           testID="nuevo-submit"
           label="Crear servicio"
+          busy={submitting}
           onPress={handleValidateAndOpenModal}
         />
       </ScrollView>

@@ -6,84 +6,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
-import { createService } from '../app';
-import { account, DEFAULT_DEMO_PASSWORD } from '../seed';
+import { account } from '../seed';
+import {
+  announced,
+  call,
+  clock,
+  login,
+  makeService,
+  PASSWORD,
+  resetClock,
+  tripBody,
+  type Service,
+} from './helpers';
 
-const PASSWORD = DEFAULT_DEMO_PASSWORD;
-let clock = Date.parse('2026-03-14T14:00:00Z');
-let announced: string[] = [];
-
-function makeService(
-  overrides: { testControl?: boolean; accessTtlSeconds?: number; distDir?: string } = {},
-) {
-  announced = [];
-  return createService({
-    demoPassword: PASSWORD,
-    accessTtlSeconds: overrides.accessTtlSeconds ?? 60,
-    testControl: overrides.testControl ?? true,
-    distDir: overrides.distDir ?? null,
-    now: () => clock,
-    announce: (line) => announced.push(line),
-  });
-}
-
-type Service = ReturnType<typeof makeService>;
-
-async function call(s: Service, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await s.app.request(path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: unknown = null;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = text;
-  }
-  return { status: res.status, body: json as Record<string, unknown> & unknown[] };
-}
-
-async function login(s: Service, key: string) {
-  const a = account(key);
-  const field = a.identifier.includes('@') ? 'email' : 'phone';
-  const res = await call(s, 'POST', '/api/v1/auth/login', {
-    [field]: a.identifier,
-    password: PASSWORD,
-  });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return res.body as unknown as {
-    accessToken: string;
-    refreshToken: string;
-    user: { role: string };
-  };
-}
-
-function tripBody(overrides: Record<string, unknown> = {}) {
-  return {
-    passengerName: 'Ana Torres',
-    passengerCount: 2,
-    type: 'IMMEDIATE',
-    paymentMethod: 'CASH',
-    originAddress: 'Av. José Larco 1150, Miraflores',
-    originLat: -12.1191,
-    originLng: -77.0306,
-    destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
-    destLat: -12.0219,
-    destLng: -77.1143,
-    estimatedPrice: 40.25,
-    billingType: 'NONE',
-    isPaid: false,
-    ...overrides,
-  };
-}
-
-beforeEach(() => {
-  clock = Date.parse('2026-03-14T14:00:00Z');
-});
+beforeEach(resetClock);
 
 describe('sign-in', () => {
   const s = makeService();
@@ -137,7 +73,7 @@ describe('sign-in', () => {
       (await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status,
       429,
     );
-    clock += 61_000;
+    clock.now += 61_000;
     assert.equal(
       (await call(fresh, 'POST', '/api/v1/auth/login', { ...body, password: PASSWORD })).status,
       200,
@@ -152,7 +88,7 @@ describe('tokens', () => {
     assert.equal((await call(s, 'GET', '/api/v1/auth/me')).status, 401);
     assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, 'at_nonsense')).status, 401);
     assert.equal((await call(s, 'GET', '/api/v1/auth/me', undefined, accessToken)).status, 200);
-    clock += 5_000;
+    clock.now += 5_000;
     const expired = await call(s, 'GET', '/api/v1/auth/me', undefined, accessToken);
     assert.equal(expired.status, 401);
     assert.equal(expired.body.message, 'El token de acceso venció.');
@@ -578,7 +514,7 @@ describe('throttled calls', () => {
     assert.equal((await call(s, 'POST', '/api/v1/auth/forgot-password', body)).status, 200);
     const second = await call(s, 'POST', '/api/v1/auth/forgot-password', body);
     assert.equal(second.status, 429);
-    clock += 60_001;
+    clock.now += 60_001;
     assert.equal((await call(s, 'POST', '/api/v1/auth/forgot-password', body)).status, 200);
   });
 
@@ -873,8 +809,8 @@ describe('seed', () => {
     );
     assert.ok(trips.some((t) => t.trackingToken) && trips.some((t) => !t.trackingToken));
     assert.ok(
-      trips.some((t) => Date.parse(t.scheduledAt ?? t.createdAt) > clock) &&
-        trips.some((t) => Date.parse(t.createdAt) < clock),
+      trips.some((t) => Date.parse(t.scheduledAt ?? t.createdAt) > clock.now) &&
+        trips.some((t) => Date.parse(t.createdAt) < clock.now),
     );
   });
 
@@ -919,7 +855,7 @@ describe('seed', () => {
       );
     }
     const age = (d: (typeof drivers)[number]) =>
-      d.lastLocationAt ? clock - Date.parse(d.lastLocationAt) : null;
+      d.lastLocationAt ? clock.now - Date.parse(d.lastLocationAt) : null;
     assert.ok(drivers.some((d) => age(d) !== null && (age(d) as number) < 30 * 60_000));
     assert.ok(drivers.some((d) => age(d) !== null && (age(d) as number) > 30 * 60_000));
     assert.ok(drivers.some((d) => d.currentLat == null));

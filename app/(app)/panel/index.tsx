@@ -1,24 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternal } from '@/components/LegalLinks';
 import { showAlert } from '@/lib/alert';
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
 import { roleLabel } from '@/lib/roles';
-import { useSession, type User } from '@/lib/session';
+import { useSession } from '@/lib/session';
+import { avatarLetter } from '@/lib/text';
 import { colors, radius, spacing } from '@/lib/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The avatar letter: the name's first character upper-cased, "?" without a name. */
-export function avatarLetter(user: User | null): string {
-  const name = user?.name;
-  if (typeof name !== 'string') return '?';
-  return name.charAt(0).toUpperCase();
-}
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -57,10 +51,28 @@ export default function PanelScreen() {
   const { user, kind, logout } = useSession();
   const router = useRouter();
 
+  // From "Salir" until the session has ended (the logout call may wait for
+  // its time-out) the button shows that sign-out is under way and takes no
+  // second press.
+  const [signingOut, setSigningOut] = useState(false);
+  const signingOutRef = useRef(false);
+
+  async function signOut() {
+    if (signingOutRef.current) return;
+    signingOutRef.current = true;
+    setSigningOut(true);
+    try {
+      await logout();
+    } finally {
+      signingOutRef.current = false;
+      setSigningOut(false);
+    }
+  }
+
   function handleLogout() {
     showAlert('Cerrar sesión', '¿Seguro que quieres salir?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Salir', style: 'destructive', onPress: () => void logout() },
+      { text: 'Salir', style: 'destructive', onPress: () => void signOut() },
     ]);
   }
 
@@ -68,7 +80,7 @@ export default function PanelScreen() {
     <SafeAreaView style={styles.safe} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(user)}</Text>
+          <Text style={styles.avatarText}>{avatarLetter(user?.name)}</Text>
         </View>
         {typeof user?.name === 'string' ? <Text style={styles.name}>{user.name}</Text> : null}
         {filled(user?.phone) ? <Text style={styles.contact}>{user.phone}</Text> : null}
@@ -109,7 +121,15 @@ export default function PanelScreen() {
           />
         </View>
 
-        <Pressable style={styles.logout} onPress={handleLogout} accessibilityRole="button">
+        <Pressable
+          style={[styles.logout, signingOut && styles.logoutBusy]}
+          onPress={handleLogout}
+          disabled={signingOut}
+          accessibilityRole="button"
+          aria-busy={signingOut}
+          testID="panel-logout"
+        >
+          {signingOut ? <ActivityIndicator size="small" color={colors.error} /> : null}
           <Text style={styles.logoutText}>Cerrar sesión</Text>
         </Pressable>
       </ScrollView>
@@ -180,8 +200,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
     marginTop: spacing.xl,
   },
+  logoutBusy: { opacity: 0.6 },
   logoutText: { color: colors.error, fontSize: 16, fontWeight: '700' },
 });
