@@ -1,7 +1,8 @@
 // Deleting one's own account: the steps, the texts and the rules of the form.
 
-import { TOO_MANY_ATTEMPTS, errorMessage, errorStatus } from './api';
+import { errorMessage, errorStatus } from './api';
 import { PRIVACY_EMAIL } from './legal';
+import { TOO_MANY_ATTEMPTS } from './messages';
 
 /** What the user types to confirm; also the placeholder of that field. */
 export const CONFIRM_PHRASE = 'ELIMINAR MI CUENTA';
