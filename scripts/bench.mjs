@@ -3,11 +3,14 @@
 // many timed browser runs each list size gets (default 7).
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
+import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
 
 async function main() {
   console.log(`bench · node ${process.version} · ${new Date().toISOString()}`);
   console.log('');
   printListRules(await benchListRules());
+  console.log('');
+  printPoolCards(await benchPoolCards());
   if (process.env.BENCH_SKIP_BROWSER === '1') return;
   console.log('');
   const reps = process.env.BENCH_REPS ? Math.max(1, Number(process.env.BENCH_REPS)) : 7;
