@@ -32,6 +32,8 @@ export interface ButtonProps {
   /** Opacity of a disabled or busy button. */
   disabledOpacity?: number;
   icon?: IconName;
+  /** Draw only the icon (a card's call button); the label still names the button. */
+  iconOnly?: boolean;
   /** Fill of filled and destructive buttons; text and icon of outline and link buttons. */
   color?: string;
   /** Text and icon of filled and destructive buttons. */
@@ -92,6 +94,7 @@ export const Button = memo(function Button({
   disabled = false,
   disabledOpacity = 0.6,
   icon,
+  iconOnly = false,
   color,
   textColor,
   borderColor,
@@ -108,11 +111,12 @@ export const Button = memo(function Button({
   );
   // What stands where while busy: a spinner in place of the label (default) or of
   // the icon, or a busy text instead of the label.
+  const bare = iconOnly && icon !== undefined;
   const mode = !busy
     ? 'idle'
-    : busyLabel !== undefined
+    : busyLabel !== undefined && !bare
       ? 'busyLabel'
-      : spinnerOn === 'icon' && icon
+      : (spinnerOn === 'icon' || bare) && icon
         ? 'iconSpinner'
         : 'labelSpinner';
   const leading =
@@ -140,7 +144,7 @@ export const Button = memo(function Button({
       ]}
     >
       {leading}
-      {mode === 'labelSpinner' ? (
+      {bare ? null : mode === 'labelSpinner' ? (
         spinner
       ) : (
         <Text

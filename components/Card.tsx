@@ -3,14 +3,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '@/lib/theme';
 
-/** A card on the dark background: the card colour, a thin border, rounded corners. */
+/** The surface of a list item: the card colour, a thin border and rounded corners. */
 export function Card({
   children,
   style,
   testID,
 }: {
   children: ReactNode;
-  /** Layout only (gap, padding, margins); the surface comes from the card. */
+  /** Layout only (gaps, margins). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {

@@ -47,6 +47,23 @@ describe('Button', () => {
     expect(screen.queryByTestId('icon-checkmark')).toBeNull();
   });
 
+  it('can draw only its icon, still named by its label, with the spinner in the icon place', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <Button label="Llamar" icon="call-outline" iconOnly onPress={onPress} testID="b" />,
+    );
+    expect(screen.queryByText('Llamar')).toBeNull();
+    expect(screen.getByTestId('icon-call-outline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <Button label="Llamar" icon="call-outline" iconOnly busy onPress={onPress} testID="b" />,
+    );
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.queryByTestId('icon-call-outline')).toBeNull();
+    expect(screen.queryByText('Llamar')).toBeNull();
+  });
+
   it.each(['filled', 'outline', 'destructive', 'link'] as const)(
     '%s keeps a target of at least 44 points and a dimming it is told',
     (variant) => {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '@/lib/api';
+import { deferred } from '@/tests/helpers/async';
 import { fakeAppState } from '@/tests/helpers/fakeAppState';
 
 import {
@@ -74,6 +75,36 @@ describe('usePendingB2bCount', () => {
     appState.change('active');
     await settle();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes only a change from another state to active as a return', async () => {
+    get.mockResolvedValue(answer('PENDING'));
+    renderHook(() => usePendingB2bCount(true));
+    await settle();
+    appState.change('active');
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    appState.change('inactive');
+    appState.change('active');
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the answer of the latest fetch even when an older one arrives after it', async () => {
+    const tick = deferred<{ data: unknown }>();
+    const refresh = deferred<{ data: unknown }>();
+    get
+      .mockResolvedValueOnce(answer('PENDING', 'PENDING', 'PENDING'))
+      .mockReturnValueOnce(tick.promise)
+      .mockReturnValueOnce(refresh.promise);
+    const { result } = renderHook(() => usePendingB2bCount(true));
+    await settle();
+    act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
+    act(() => refreshPendingB2b());
+    await act(async () => refresh.resolve(answer('PENDING', 'CONFIRMED', 'PENDING')));
+    expect(result.current).toBe(2);
+    await act(async () => tick.resolve(answer('PENDING', 'PENDING', 'PENDING')));
+    expect(result.current).toBe(2);
   });
 
   it('makes no call and counts 0 while disabled, and stops with the layout', async () => {

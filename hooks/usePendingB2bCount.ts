@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { api } from '@/lib/api';
+import { fetchIncomingBookings } from '@/lib/service/b2b';
+
+import { useLatestRun } from './useLatestRun';
 
 export const PENDING_B2B_INTERVAL_MS = 60_000;
 
@@ -35,25 +37,24 @@ export function countPending(body: unknown): number {
  * enabled it fetches at once, on a 60-second timer whose ticks fetch only in
  * the foreground, and at every return to the foreground. Failures keep the
  * last count.
+ *
+ * Fetches may overlap (a tick, a return, a refresh after a booking was
+ * answered): only the answer of the latest one started is applied, so an
+ * older answer that arrives late cannot bring back a count from before the
+ * booking was answered.
  */
 export function usePendingB2bCount(enabled: boolean): number {
   const [count, setCount] = useState(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { begin } = useLatestRun();
 
   useEffect(() => {
     if (!enabled) return;
     let active = true;
     const refetch: Refetch = () => {
-      api.get('/b2b/bookings/incoming').then(
-        ({ data }) => {
-          if (active && alive.current) setCount(countPending(data));
+      const stillLatest = begin();
+      fetchIncomingBookings().then(
+        (bookings) => {
+          if (active && stillLatest()) setCount(countPending(bookings));
         },
         () => undefined,
       );
@@ -62,8 +63,12 @@ export function usePendingB2bCount(enabled: boolean): number {
     const timer = setInterval(() => {
       if (AppState.currentState === 'active') refetch();
     }, PENDING_B2B_INTERVAL_MS);
+    // Only a change from another state to 'active' is a return to the foreground.
+    let foreground = AppState.currentState === 'active';
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refetch();
+      const returned = state === 'active' && !foreground;
+      foreground = state === 'active';
+      if (returned) refetch();
     });
     registry.add(refetch);
     return () => {
@@ -73,7 +78,7 @@ export function usePendingB2bCount(enabled: boolean): number {
       registry.delete(refetch);
       setCount(0);
     };
-  }, [enabled]);
+  }, [enabled, begin]);
 
   // Disabled (a hotel user): always 0.
   return enabled ? count : 0;

@@ -1,4 +1,4 @@
-import { avatarLetter, firstCharacter } from './text';
+import { avatarLetter, chipLabel, firstCharacter } from './text';
 
 describe('avatarLetter', () => {
   it.each([
@@ -34,5 +34,14 @@ describe('firstCharacter', () => {
   it('never splits a surrogate pair', () => {
     expect(firstCharacter('𝒜bc', null)).toBe('𝒜');
     expect(firstCharacter('𝒜bc')).toBe('𝒜');
+  });
+});
+
+describe('chipLabel', () => {
+  it.each([
+    ['En línea', 2, 'En línea (2)'],
+    ['Todas', 0, 'Todas (0)'],
+  ])('%p with %i reads %p', (word, count, label) => {
+    expect(chipLabel(word, count)).toBe(label);
   });
 });

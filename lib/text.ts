@@ -41,3 +41,8 @@ export function avatarLetter(
   const upper = first.toUpperCase();
   return firstCharacter(upper, splitter) === upper ? upper : first;
 }
+
+/** A filter chip's text: its word, a blank and the count in parentheses ("En línea (2)"). */
+export function chipLabel(word: string, count: number): string {
+  return `${word} (${count})`;
+}

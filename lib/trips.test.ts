@@ -11,9 +11,11 @@ import {
   countTrips,
   driverName,
   filterAndSortTrips,
+  filterPreparedTrips,
   formatTripTime,
   hasActiveTrip,
   parseTime,
+  prepareTrips,
   statusColor,
   statusLabel,
   trackingLink,
@@ -214,6 +216,31 @@ describe('sort', () => {
     const before = ids(list);
     filterAndSortTrips(list, 'ALL', 'ALL', NOW);
     expect(ids(list)).toEqual(before);
+  });
+});
+
+describe('prepared list', () => {
+  const soon = makeTrip({ scheduledAt: at(23 * HOUR) });
+  const lastWeek = makeTrip({ createdAt: at(-3 * DAY) });
+  const unreadable = makeTrip({ scheduledAt: 'pronto' });
+  const prepared = prepareTrips([lastWeek, unreadable, soon]);
+
+  // One list, drawn at several moments: the windows are measured from the
+  // moment of drawing, not from when the list was prepared.
+  it.each<[string, DateWindow, number, Trip[]]>([
+    ['at preparation', 'TODAY', 0, [soon, unreadable]],
+    ['two hours earlier', 'TODAY', -2 * HOUR, [unreadable]],
+    ['two days later', 'TODAY', 2 * DAY, [unreadable]],
+    ['at preparation', 'WEEK', 0, [soon, lastWeek, unreadable]],
+    ['five days later', 'WEEK', 5 * DAY, [soon, unreadable]],
+  ])('drawn %s under %s', (_case, window, offset, expected) => {
+    expect(ids(filterPreparedTrips(prepared, 'ALL', window, NOW + offset))).toEqual(ids(expected));
+  });
+
+  it('keeps the list it was given in the service order', () => {
+    const list = [lastWeek, unreadable, soon];
+    prepareTrips(list);
+    expect(ids(list)).toEqual([lastWeek.id, unreadable.id, soon.id]);
   });
 });
 

@@ -187,9 +187,55 @@ export function passesWindow(time: number, window: DateWindow, now: number): boo
 }
 
 /**
- * The trips shown for a status filter and a date window, latest first. Trips
- * with the same time keep the service's order; trips whose time cannot be read
- * come last, in the service's order.
+ * A trips list as it arrived, with each trip's time read once and the trips
+ * placed in the order they are shown: latest first, trips with the same time
+ * in the service's order, trips whose time cannot be read last, in the
+ * service's order. Built once per list; every drawing filters it.
+ */
+export interface PreparedTrips {
+  /** The trips in the order they are shown. */
+  readonly sorted: readonly Trip[];
+  /** `tripTime` of each trip of `sorted`, at the same position. */
+  readonly times: readonly number[];
+}
+
+export function prepareTrips(trips: readonly Trip[]): PreparedTrips {
+  const times = new Array<number>(trips.length);
+  const readable: number[] = [];
+  const unreadable: number[] = [];
+  for (let i = 0; i < trips.length; i++) {
+    const time = tripTime(trips[i]);
+    times[i] = time;
+    (Number.isNaN(time) ? unreadable : readable).push(i);
+  }
+  readable.sort((a, b) => times[b] - times[a] || a - b);
+  const order = readable.concat(unreadable);
+  return { sorted: order.map((i) => trips[i]), times: order.map((i) => times[i]) };
+}
+
+/**
+ * The trips of a prepared list that pass a status filter and a date window
+ * around `now`, in the order they are shown.
+ */
+export function filterPreparedTrips(
+  list: PreparedTrips,
+  filter: StatusFilter,
+  window: DateWindow,
+  now: number,
+): Trip[] {
+  const { sorted, times } = list;
+  const shown: Trip[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const trip = sorted[i];
+    if (passesStatus(trip, filter) && passesWindow(times[i], window, now)) shown.push(trip);
+  }
+  return shown;
+}
+
+/**
+ * The trips shown for a status filter and a date window, latest first (see
+ * `prepareTrips` for the order). A screen that draws the same list again keeps
+ * its `prepareTrips` and calls `filterPreparedTrips`.
  */
 export function filterAndSortTrips(
   trips: readonly Trip[],
@@ -197,24 +243,7 @@ export function filterAndSortTrips(
   window: DateWindow,
   now: number,
 ): Trip[] {
-  const kept: { trip: Trip; time: number; index: number }[] = [];
-  for (let i = 0; i < trips.length; i++) {
-    const trip = trips[i];
-    if (!passesStatus(trip, filter)) continue;
-    const time = tripTime(trip);
-    if (!passesWindow(time, window, now)) continue;
-    kept.push({ trip, time, index: i });
-  }
-  kept.sort((a, b) => {
-    const aBad = Number.isNaN(a.time);
-    const bBad = Number.isNaN(b.time);
-    if (aBad || bBad) {
-      if (aBad !== bBad) return aBad ? 1 : -1;
-      return a.index - b.index;
-    }
-    return b.time - a.time || a.index - b.index;
-  });
-  return kept.map((k) => k.trip);
+  return filterPreparedTrips(prepareTrips(trips), filter, window, now);
 }
 
 /** The count of each status chip, over the whole list (the date window does not enter). */

@@ -112,7 +112,7 @@ describe('LoginScreen', () => {
   it('opens the forgot-password and join screens', async () => {
     await openLogin();
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
-    expect(await screen.findByText('Recuperar contraseña')).toBeTruthy();
+    expect(await screen.findByText('Enviar enlace')).toBeTruthy();
   });
 });
 

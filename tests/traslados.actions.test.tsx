@@ -74,6 +74,8 @@ afterEach(() => {
 async function show(service: Service) {
   serve(service);
   renderTraslados();
+  // Let the answer arrive, so that the list is there at the first look.
+  await act(async () => {});
   await screen.findByTestId('trips-list');
 }
 

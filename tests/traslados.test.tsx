@@ -52,6 +52,8 @@ const shownIds = () => shownTrips().map((t) => t.id);
 async function showList(...answers: (Trip[] | null | Error)[]) {
   serveTrips(...answers);
   renderTraslados();
+  // Let the answer arrive, so that the list is there at the first look.
+  await act(async () => {});
   await screen.findByTestId('trips-list');
 }
 

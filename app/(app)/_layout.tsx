@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
+import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
@@ -26,8 +27,9 @@ const icons = {
 };
 
 export default function AppTabsLayout() {
-  const { kind } = useSession();
+  const { user, kind } = useSession();
   const isFleet = kind === 'fleet';
+  usePushRegistration(user !== null);
   const pending = usePendingB2bCount(isFleet);
 
   return (

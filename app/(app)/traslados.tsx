@@ -24,9 +24,10 @@ import {
   assignVehicleId,
   cancelBody,
   countTrips,
-  filterAndSortTrips,
+  filterPreparedTrips,
   hasActiveTrip,
   hasTrackingToken,
+  prepareTrips,
   trackingLink,
   trackingMessage,
   tripActionPath,
@@ -172,12 +173,14 @@ export default function TrasladosScreen() {
   // --- what is drawn --------------------------------------------------------
 
   const counts = useMemo(() => countTrips(trips), [trips]);
+  // Times read and order worked out once per list received.
+  const prepared = useMemo(() => prepareTrips(trips), [trips]);
   // The date windows move with the clock: they are measured from the moment
   // the list or a filter last changed, which is when the screen draws them anew.
   const filtered = useMemo(
     // eslint-disable-next-line react-hooks/purity -- reading the clock here is the point
-    () => filterAndSortTrips(trips, statusFilter, dateWindow, Date.now()),
-    [trips, statusFilter, dateWindow],
+    () => filterPreparedTrips(prepared, statusFilter, dateWindow, Date.now()),
+    [prepared, statusFilter, dateWindow],
   );
   const visible = filtered.slice(0, visibleCount);
 

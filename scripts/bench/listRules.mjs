@@ -1,5 +1,7 @@
-// Time of the trips list's per-draw work (chip counts, status filter, date
-// window and the latest-first sort) for lists of 100, 1,000 and 10,000 trips.
+// Time of the trips list's per-draw work (chip counts, status filter and date
+// window over the prepared list) for lists of 100, 1,000 and 10,000 trips, and
+// of preparing a list (each trip's time read, the latest-first order), which
+// the screen does once per list received.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
@@ -9,14 +11,36 @@ import { makeTrips } from './tripsData.mjs';
 
 const FRAME_MS = 16;
 const SIZES = [100, 1_000, 10_000];
-// The default view, and the heaviest one (nothing filtered out, everything sorted).
+// The default view, and the heaviest one (nothing filtered out).
 const VIEWS = [
   { status: 'ALL', window: 'TODAY', name: 'Todos · Hoy' },
   { status: 'ALL', window: 'ALL', name: 'Todos · Todo' },
 ];
 
+const PREPARE = 'prepare (once)';
+
 function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** Runs `work` to warm up the JIT, then times single runs of it. */
+function timeRuns(work, runs) {
+  let sink = 0;
+  for (let i = 0; i < Math.min(runs, 50); i++) sink += work();
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    sink += work();
+    times.push(performance.now() - start);
+  }
+  if (sink === 0) throw new Error('nothing was drawn');
+  times.sort((a, b) => a - b);
+  return {
+    median: quantile(times, 0.5),
+    p95: quantile(times, 0.95),
+    max: times[times.length - 1],
+    runs,
+  };
 }
 
 export async function benchListRules() {
@@ -28,39 +52,26 @@ export async function benchListRules() {
   const rows = [];
   for (const size of SIZES) {
     const trips = makeTrips(size, now);
+    const runs = Math.max(30, Math.round(200_000 / size));
+    const prepared = lib.prepareTrips(trips);
     for (const view of VIEWS) {
       const draw = () => {
         const counts = lib.countTrips(trips);
-        const shown = lib.filterAndSortTrips(trips, view.status, view.window, now);
+        const shown = lib.filterPreparedTrips(prepared, view.status, view.window, now);
         return counts.ALL + shown.length;
       };
-      // Warm up the JIT, then time single draws.
-      const runs = Math.max(30, Math.round(200_000 / size));
-      let sink = 0;
-      for (let i = 0; i < Math.min(runs, 50); i++) sink += draw();
-      const times = [];
-      for (let i = 0; i < runs; i++) {
-        const start = performance.now();
-        sink += draw();
-        times.push(performance.now() - start);
-      }
-      times.sort((a, b) => a - b);
-      if (sink === 0) throw new Error('nothing was drawn');
-      rows.push({
-        size,
-        view: view.name,
-        median: quantile(times, 0.5),
-        p95: quantile(times, 0.95),
-        max: times[times.length - 1],
-        runs,
-      });
+      rows.push({ size, view: view.name, ...timeRuns(draw, runs) });
     }
+    const prepare = () => lib.prepareTrips(trips).sorted.length;
+    rows.push({ size, view: PREPARE, ...timeRuns(prepare, runs) });
   }
   return rows;
 }
 
 export function printListRules(rows) {
-  console.log('Trips list, filter + sort + count per draw (Node, lib/trips.ts)');
+  console.log(
+    `Trips list, count + filter per draw; "${PREPARE}" once per list received (Node, lib/trips.ts)`,
+  );
   console.log('  trips   view            median ms   p95 ms   max ms   p95 / 16 ms frame   runs');
   for (const r of rows) {
     console.log(
@@ -76,7 +87,8 @@ export function printListRules(rows) {
     const big = rows.find((r) => r.size === SIZES[SIZES.length - 1] && r.view === view);
     console.log(`  ${view}: median 10,000 / 100 = ${(big.median / small.median).toFixed(1)}`);
   }
-  const worst = Math.max(...rows.filter((r) => r.size === 10_000).map((r) => r.p95));
+  const draws = rows.filter((r) => r.size === 10_000 && r.view !== PREPARE);
+  const worst = Math.max(...draws.map((r) => r.p95));
   console.log(
     `  10,000 trips, slowest view p95: ${worst.toFixed(3)} ms = ${(worst / FRAME_MS).toFixed(3)} of a 16 ms frame (${worst < FRAME_MS ? 'within' : 'OVER'} one frame)`,
   );

@@ -20,7 +20,7 @@ const STATUSES = [
 
 const DAY = 86_400_000;
 
-function prng(seed) {
+export function prng(seed) {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
