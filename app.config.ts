@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       apiUrl,
       webUrl,
+      webHost: setting('EXPO_PUBLIC_WEB_HOST', 'kestrova.pe'),
       legacyWebHost: setting('EXPO_PUBLIC_LEGACY_WEB_HOST', 'app.kestrova.pe'),
       privacyEmail: setting('EXPO_PUBLIC_PRIVACY_EMAIL', 'privacidad@kestrova.pe'),
       mapsSearchHost: setting('EXPO_PUBLIC_MAPS_SEARCH_HOST', 'https://www.google.com'),

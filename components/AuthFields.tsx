@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
+import { PasswordToggle } from '@/components/PasswordToggle';
+import { colors, radius, spacing } from '@/lib/theme';
 
 export interface AuthFieldProps extends TextInputProps {
   label: string;
@@ -57,19 +57,7 @@ export const PasswordField = forwardRef<TextInput, AuthFieldProps>(function Pass
           {...input}
           secureTextEntry={hidden}
         />
-        <Pressable
-          onPress={() => setHidden((h) => !h)}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-          hitSlop={10}
-          style={styles.toggle}
-        >
-          <Ionicons
-            name={hidden ? 'eye-outline' : 'eye-off-outline'}
-            size={20}
-            color={colors.muted}
-          />
-        </Pressable>
+        <PasswordToggle shown={!hidden} onToggle={() => setHidden((h) => !h)} />
       </View>
       <FieldNote error={error} hint={hint} />
     </View>
@@ -104,12 +92,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-  },
-  toggle: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.md,
   },
   error: { color: colors.error, fontSize: 12 },
   hint: { color: colors.dim, fontSize: 12 },

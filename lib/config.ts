@@ -9,6 +9,8 @@ const { checkBaseUrl } = require('./urlPolicy.js') as {
 export interface AppConfig {
   apiUrl: string;
   webUrl: string;
+  /** Host name that join links put in place of the legacy one. */
+  webHost: string;
   legacyWebHost: string;
   privacyEmail: string;
   mapsSearchHost: string;
@@ -31,6 +33,7 @@ export function readConfig(extra: Extra | undefined | null): AppConfig {
   return {
     apiUrl,
     webUrl: checkBaseUrl('webUrl', text(e.webUrl, apiUrl)),
+    webHost: text(e.webHost, 'kestrova.pe'),
     legacyWebHost: text(e.legacyWebHost, 'app.kestrova.pe'),
     privacyEmail: text(e.privacyEmail, 'privacidad@kestrova.pe'),
     mapsSearchHost: text(e.mapsSearchHost, 'https://www.google.com').replace(/\/+$/, ''),

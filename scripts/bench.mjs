@@ -6,6 +6,7 @@ import { benchBundle, printBundle } from './bench/bundle.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
+import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
 
 async function main() {
   console.log(`bench · node ${process.version} · ${new Date().toISOString()}`);
@@ -13,6 +14,8 @@ async function main() {
   printListRules(await benchListRules());
   console.log('');
   printFleetRules(await benchFleetRules());
+  console.log('');
+  printPoolCards(await benchPoolCards());
   if (process.env.BENCH_SKIP_BUNDLE !== '1') {
     console.log('');
     printBundle(await benchBundle());

@@ -1,7 +1,43 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CodeStep } from '@/components/account/CodeStep';
+import { DoneStep } from '@/components/account/DoneStep';
+import { InfoStep } from '@/components/account/InfoStep';
+import { useAccountDeletion } from '@/hooks/useAccountDeletion';
+import { colors, layout, spacing } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function DeleteAccountScreen() {
-  return <PlaceholderScreen title="Eliminar cuenta" />;
+  const flow = useAccountDeletion();
+
+  if (flow.step === 'done') {
+    return (
+      <View style={[styles.root, styles.done]}>
+        <View style={styles.column}>
+          <DoneStep onClose={() => void flow.finish()} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          {flow.step === 'info' ? <InfoStep flow={flow} /> : <CodeStep flow={flow} />}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  done: { justifyContent: 'center', padding: spacing.xl },
+  content: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },
+  column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+});
