@@ -19,7 +19,8 @@ export default function PanelStackLayout() {
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen name="index" options={{ headerShown: false }} />
+      {/* No header of its own; the title names the back button of the screens above it. */}
+      <Stack.Screen name="index" options={{ headerShown: false, title: 'Panel' }} />
       <Stack.Screen name="conductores" options={{ title: 'Conductores' }} />
       <Stack.Screen name="delete-account" options={{ title: 'Eliminar cuenta' }} />
     </Stack>
