@@ -19,14 +19,29 @@ import {
 
 const BASE_ADDRESS = 'Av. José Larco 1150, Miraflores';
 
-/** Tomorrow's date on the Lima wall clock, as the date input takes it ("2025-03-15"). */
-function tomorrowInLima(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Lima',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(Date.now() + 86_400_000);
+const LIMA_WALL_CLOCK = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Lima',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * A pick-up two hours from now, to the whole minute: well inside the list's
+ * "Hoy" window at any hour, and on the next day late in the evening. Gives the
+ * Lima wall clock as the date and time inputs take it ("2025-03-15", "09:30")
+ * and the UTC text the service stores for it (Lima is UTC−5 all year).
+ */
+function pickUpInTwoHours(): { date: string; time: string; scheduledAt: string } {
+  const parts = Object.fromEntries(
+    LIMA_WALL_CLOCK.formatToParts(Date.now() + 2 * 3_600_000).map((p) => [p.type, p.value]),
+  );
+  const date = `${parts.year}-${parts.month}-${parts.day}`;
+  const time = `${parts.hour}:${parts.minute}`;
+  return { date, time, scheduledAt: new Date(`${date}T${time}:00-05:00`).toISOString() };
 }
 
 /** Signs in as the receptionist and waits for the new-trip form with its base address as origin. */
@@ -44,12 +59,12 @@ journey(
     await page.getByTestId('nuevo-passenger-name').fill(passenger);
     await page.getByTestId('nuevo-room').fill('512');
 
-    // Scheduled for tomorrow at 09:30, Lima time (the browser runs on Lima time).
-    const day = tomorrowInLima();
+    // Scheduled for two hours from now, Lima time (the browser runs on Lima time).
+    const pickUp = pickUpInTwoHours();
     await page.getByTestId('nuevo-type-SCHEDULED').click();
-    await page.getByTestId('nuevo-date-input').fill(day);
-    await page.getByTestId('nuevo-time-input').fill('09:30');
-    await page.getByTestId('nuevo-time').getByText('09:30', { exact: true }).waitFor();
+    await page.getByTestId('nuevo-date-input').fill(pickUp.date);
+    await page.getByTestId('nuevo-time-input').fill(pickUp.time);
+    await page.getByTestId('nuevo-time').getByText(pickUp.time, { exact: true }).waitFor();
 
     // The frequent-route chip proposes its price plus the hotel's 12 % urban margin, rounded up to the cent.
     await page.getByTestId('route-chip-rt-h-larcomar').click();
@@ -97,7 +112,7 @@ journey(
         passengerCount: 1,
         type: 'SCHEDULED',
         paymentMethod: 'CASH',
-        scheduledAt: `${day}T14:30:00.000Z`,
+        scheduledAt: pickUp.scheduledAt,
         notes: 'Llamar al llegar — [Extras: water, signboard]',
         originAddress: BASE_ADDRESS,
         originLat: -12.1191,
