@@ -102,8 +102,13 @@ export const test = base.extend<JourneyFixtures>({
     { auto: true },
   ],
 
-  context: async ({ context, origin, service, consoleLines }, provide) => {
-    await context.setExtraHTTPHeaders(service.headers);
+  // Every request of the page (loads, fetch, XHR, route.fetch) and of Playwright's `request`
+  // fixture carries the journey's sandbox.
+  extraHTTPHeaders: async ({ service }, provide) => {
+    await provide({ ...service.headers });
+  },
+
+  context: async ({ context, origin, consoleLines }, provide) => {
     // Nothing leaves the machine: requests to other origins are refused and noted.
     await context.route(
       (url) => !url.href.startsWith(`${origin}/`),
