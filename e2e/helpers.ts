@@ -3,9 +3,8 @@
 
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   account,
@@ -20,9 +19,9 @@ import type { ServiceControl } from './service';
 export { ACCOUNTS, account, seedPhone };
 export type { SeedAccount };
 
-export const ARTIFACTS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'artifacts');
+export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
 
-/** The password of every seeded account (the runner gives the service the same one). */
+/** The password of every seeded account (the run gives the service the same one). */
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 export function slug(text: string): string {
@@ -49,7 +48,8 @@ export async function screenshot(
   return path;
 }
 
-export function expect(condition: unknown, message: string): asserts condition {
+/** A plain check that also narrows the type; Playwright's `expect` is for pages and values. */
+export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 

@@ -1,15 +1,41 @@
-// Client of the stand-in's test control (/__control), for journeys.
+// Client of the stand-in's test control (/__control), for journeys. With a
+// sandbox id, every call carries the header that keeps a journey's state (seed
+// data, tokens, request log, counters, outbox) apart from the other journeys'.
 
 import type { LogEntry, OutboxMessage, ProxyMode } from '../devservice/store';
 import type { State } from '../devservice/types';
 
 export type { LogEntry, OutboxMessage };
 
+/** The header that picks the stand-in's sandbox in its test mode. */
+export const SANDBOX_HEADER = 'x-e2e-sandbox';
+
+/** The ids the stand-in takes as sandbox names. */
+export const SANDBOX_ID = /^[A-Za-z0-9_-]{1,40}$/;
+
 export class ServiceControl {
-  constructor(readonly origin: string) {}
+  /** Headers every request of this journey carries (the sandbox id, when there is one). */
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(
+    readonly origin: string,
+    readonly sandbox?: string,
+  ) {
+    if (sandbox !== undefined && !SANDBOX_ID.test(sandbox))
+      throw new Error(`Not a sandbox id: ${JSON.stringify(sandbox)}`);
+    this.headers = sandbox === undefined ? {} : { [SANDBOX_HEADER]: sandbox };
+  }
+
+  /** A request to the service itself (`/api/v1/...`), in this journey's sandbox. */
+  async fetch(path: string, init: RequestInit = {}): Promise<Response> {
+    return fetch(`${this.origin}${path}`, {
+      ...init,
+      headers: { ...Object.fromEntries(new Headers(init.headers)), ...this.headers },
+    });
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.origin}/__control${path}`, {
+    const res = await this.fetch(`/__control${path}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

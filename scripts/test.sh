@@ -48,17 +48,19 @@ fi
 
 if [ "${SKIP_E2E:-}" != "1" ]; then
   echo "› browser journeys"
-  npm run --silent e2e 2>&1 | tee "$work/e2e.log"
-  e2e_status=${PIPESTATUS[0]}
-  line=$(grep -E '^[0-9]+ passed, [0-9]+ failed' "$work/e2e.log" | tail -n 1)
-  if [ -n "$line" ]; then
-    ep=$(echo "$line" | sed -E 's/^([0-9]+) passed.*/\1/')
-    ef=$(echo "$line" | sed -E 's/^[0-9]+ passed, ([0-9]+) failed.*/\1/')
+  E2E_JSON="$work/e2e.json" npm run --silent e2e || status=1
+  # Counted from Playwright's JSON report; a run that stopped before its first
+  # journey (no Chromium, a failed export) counts as one failure, never as 0/0.
+  count='const r = require(process.argv[1]), s = r.stats || {};
+const ok = s.expected || 0, bad = (s.unexpected || 0) + (s.flaky || 0) + (r.errors || []).length;
+console.log(ok, ok + bad > 0 ? bad : 1);'
+  if [ -f "$work/e2e.json" ] && read -r ep ef < <(node -e "$count" "$work/e2e.json"); then
     passed=$((passed + ep)); failed=$((failed + ef))
+    echo "journeys: $ep passed, $ef failed"
   else
     failed=$((failed + 1))
+    echo "journeys: no report (the run stopped before the first journey)"
   fi
-  [ "$e2e_status" -eq 0 ] || status=1
 fi
 
 [ "$failed" -eq 0 ] || status=1

@@ -4,12 +4,12 @@
 // language.
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { journey } from '../harness';
+import { test } from '../fixtures';
 import {
   answerAlert,
-  expect,
+  check,
   expectEqual,
   openLogin,
   openTab,
@@ -85,8 +85,8 @@ async function axeFindings(page: Page): Promise<Finding[]> {
  * react (clipped by a scrolling parent, or covered).
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  // No named functions inside: the evaluated code runs in the page, without the
-  // helpers that the TypeScript runner adds around them.
+  // No named functions inside: the function goes to the page as text, without
+  // any helper that a TypeScript compiler may wrap around named functions.
   return page.evaluate((min) => {
     const dialogs = document.querySelectorAll('[role="dialog"]');
     const layer: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
@@ -148,10 +148,10 @@ async function scan(page: Page, what: string, layer: 'page' | 'dialog' = 'page')
     ...findings.map((f) => `axe ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`),
     ...small.map((s) => `target ${s}`),
   ];
-  expect(lines.length === 0, `${what}:\n  ${lines.join('\n  ')}`);
+  check(lines.length === 0, `${what}:\n  ${lines.join('\n  ')}`);
 }
 
-journey('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
+test('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
   await openLogin(page);
   expectEqual(
     await page.evaluate(() => document.documentElement.lang),
@@ -164,7 +164,7 @@ journey('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
 // the palette's dim grey (#4a5568 on #0a0a1a, about 2.6:1), a colour the product
 // fixes for hints. Whether hints get a second exception or another colour is
 // still to be decided; until then a scan of that screen could only fail.
-journey('accessibility: the signed-out screens pass the scan', async ({ page }) => {
+test('accessibility: the signed-out screens pass the scan', async ({ page }) => {
   await openLogin(page);
   await scan(page, 'login');
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
@@ -172,95 +172,85 @@ journey('accessibility: the signed-out screens pass the scan', async ({ page }) 
   await scan(page, 'forgot password');
 });
 
-journey(
-  'accessibility: every screen and sheet of a hotel user passes the scan',
-  async ({ page }) => {
-    await signIn(page, 'receptionist');
-    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
-    // Every part of the hotel form: the net rate, the entry date, the fee card.
-    await page.getByTestId('segment-AGENCY_NETA').click();
-    await page.getByTestId('nuevo-tourist').click();
-    await page.getByTestId('nuevo-passenger-name').fill('Huésped Accesible E2E');
-    await page.getByTestId('route-chip-rt-h-aeropuerto').click();
-    await waitForValue(page.getByTestId('nuevo-price'), '39.21');
-    await page.getByTestId('fee-card').waitFor();
-    await scan(page, 'nuevo (hotel)');
+test('accessibility: every screen and sheet of a hotel user passes the scan', async ({ page }) => {
+  await signIn(page, 'receptionist');
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+  // Every part of the hotel form: the net rate, the entry date, the fee card.
+  await page.getByTestId('segment-AGENCY_NETA').click();
+  await page.getByTestId('nuevo-tourist').click();
+  await page.getByTestId('nuevo-passenger-name').fill('Huésped Accesible E2E');
+  await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+  await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+  await page.getByTestId('fee-card').waitFor();
+  await scan(page, 'nuevo (hotel)');
 
-    await page.getByTestId('nuevo-submit').click();
-    await page.getByTestId('receipt-FACTURA').click();
-    await page.getByTestId('receipt-ruc').waitFor();
-    await scan(page, 'receipt sheet', 'dialog');
-    await page.getByTestId('receipt-cancel').click();
+  await page.getByTestId('nuevo-submit').click();
+  await page.getByTestId('receipt-FACTURA').click();
+  await page.getByTestId('receipt-ruc').waitFor();
+  await scan(page, 'receipt sheet', 'dialog');
+  await page.getByTestId('receipt-cancel').click();
 
-    await openTab(page, 'Traslados');
-    await page.getByTestId('trip-card').first().waitFor();
-    await page.getByText('Todo', { exact: true }).click();
-    await scan(page, 'traslados');
+  await openTab(page, 'Traslados');
+  await page.getByTestId('trip-card').first().waitFor();
+  await page.getByText('Todo', { exact: true }).click();
+  await scan(page, 'traslados');
 
-    await page.getByRole('button', { name: 'Asignar' }).first().click();
-    await page.getByTestId('driver-row').first().waitFor();
-    await scan(page, 'assign sheet', 'dialog');
-    await page.getByTestId('assign-sheet').getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Asignar' }).first().click();
+  await page.getByTestId('driver-row').first().waitFor();
+  await scan(page, 'assign sheet', 'dialog');
+  await page.getByTestId('assign-sheet').getByRole('button', { name: 'Cerrar' }).click();
 
-    await page.getByTestId('trip-cancel').first().click();
-    await page.getByTestId('cancel-reason').waitFor();
-    await scan(page, 'cancel sheet', 'dialog');
-    await page.getByTestId('cancel-sheet').getByRole('button', { name: 'Volver' }).click();
+  await page.getByTestId('trip-cancel').first().click();
+  await page.getByTestId('cancel-reason').waitFor();
+  await scan(page, 'cancel sheet', 'dialog');
+  await page.getByTestId('cancel-sheet').getByRole('button', { name: 'Volver' }).click();
 
-    await openTab(page, 'Panel');
-    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
-    await scan(page, 'panel (hotel)');
-  },
-  { timeoutMs: 150_000 },
-);
+  await openTab(page, 'Panel');
+  await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+  await scan(page, 'panel (hotel)');
+});
 
-journey(
-  'accessibility: every screen of a fleet user passes the scan, the list error included',
-  async ({ page }) => {
-    await signIn(page, 'fleetAdmin');
-    await page.getByText('Nuevo servicio', { exact: true }).waitFor();
-    await scan(page, 'nuevo (fleet)');
+test('accessibility: every screen of a fleet user passes the scan, the list error included', async ({
+  page,
+}) => {
+  await signIn(page, 'fleetAdmin');
+  await page.getByText('Nuevo servicio', { exact: true }).waitFor();
+  await scan(page, 'nuevo (fleet)');
 
-    // The list's error view, from a failed first load.
-    let failLoad = true;
-    await page.route('**/api/v1/trips', (route) =>
-      failLoad && route.request().method() === 'GET'
-        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
-        : route.fallback(),
-    );
-    await openTab(page, 'Servicios');
-    await page.getByText('No se pudo cargar la lista de traslados').waitFor();
-    await scan(page, 'servicios error');
-    failLoad = false;
-    await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
-    await page.getByTestId('trip-card').first().waitFor();
-    await page.getByText('Todo', { exact: true }).click();
-    await scan(page, 'servicios');
+  // The list's error view, from a failed first load.
+  let failLoad = true;
+  await page.route('**/api/v1/trips', (route) =>
+    failLoad && route.request().method() === 'GET'
+      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
+      : route.fallback(),
+  );
+  await openTab(page, 'Servicios');
+  await page.getByText('No se pudo cargar la lista de traslados').waitFor();
+  await scan(page, 'servicios error');
+  failLoad = false;
+  await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
+  await page.getByTestId('trip-card').first().waitFor();
+  await page.getByText('Todo', { exact: true }).click();
+  await scan(page, 'servicios');
 
-    await openTab(page, 'Unidades');
-    await page.getByTestId('unit-card').first().waitFor();
-    await scan(page, 'unidades');
+  await openTab(page, 'Unidades');
+  await page.getByTestId('unit-card').first().waitFor();
+  await scan(page, 'unidades');
 
-    await openTab(page, 'Reservas');
-    await page.getByTestId('booking-card').first().waitFor();
-    await scan(page, 'reservas');
-    await page
-      .getByTestId('booking-card')
-      .getByRole('button', { name: 'Rechazar' })
-      .first()
-      .click();
-    await page.getByTestId('reject-note').waitFor();
-    await scan(page, 'reject sheet', 'dialog');
-    await page.keyboard.press('Escape');
+  await openTab(page, 'Reservas');
+  await page.getByTestId('booking-card').first().waitFor();
+  await scan(page, 'reservas');
+  await page.getByTestId('booking-card').getByRole('button', { name: 'Rechazar' }).first().click();
+  await page.getByTestId('reject-note').waitFor();
+  await scan(page, 'reject sheet', 'dialog');
+  await page.keyboard.press('Escape');
 
-    await openTab(page, 'Panel');
-    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
-    await scan(page, 'panel (fleet)');
-  },
-  { timeoutMs: 150_000 },
-);
+  await openTab(page, 'Panel');
+  await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+  await scan(page, 'panel (fleet)');
+});
 
-journey('accessibility: the alert after a creation passes the scan', async ({ page }) => {
+test('accessibility: the alert after a creation passes the scan', async ({ page }) => {
   await signIn(page, 'receptionist');
   await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
   await page.getByTestId('nuevo-passenger-name').fill('Huésped Alerta E2E');
@@ -273,18 +263,17 @@ journey('accessibility: the alert after a creation passes the scan', async ({ pa
   await answerAlert(page, 'OK', 'Servicio creado');
 });
 
-journey(
-  "accessibility: the Panel's deeper screens of a hotel administrator pass the scan",
-  async ({ page }) => {
-    await signIn(page, 'hotelAdmin');
-    await openTab(page, 'Panel');
-    await page.getByText('Conductores', { exact: true }).click();
-    await page.getByTestId('pool-card-pool-h-lorena').waitFor();
-    await scan(page, 'conductores');
+test("accessibility: the Panel's deeper screens of a hotel administrator pass the scan", async ({
+  page,
+}) => {
+  await signIn(page, 'hotelAdmin');
+  await openTab(page, 'Panel');
+  await page.getByText('Conductores', { exact: true }).click();
+  await page.getByTestId('pool-card-pool-h-lorena').waitFor();
+  await scan(page, 'conductores');
 
-    await page.goBack();
-    await page.getByText('Eliminar mi cuenta', { exact: true }).click();
-    await page.getByText('Qué pasa si continúas', { exact: true }).waitFor();
-    await scan(page, 'eliminar cuenta');
-  },
-);
+  await page.goBack();
+  await page.getByText('Eliminar mi cuenta', { exact: true }).click();
+  await page.getByText('Qué pasa si continúas', { exact: true }).waitFor();
+  await scan(page, 'eliminar cuenta');
+});

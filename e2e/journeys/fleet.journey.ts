@@ -3,13 +3,13 @@
 // turning a confirmed booking into a trip, and the badge counter's calls
 // counted on a controlled clock in the foreground and the background.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { journey } from '../harness';
+import { test } from '../fixtures';
 import {
   alertDialog,
   answerAlert,
-  expect,
+  check,
   expectEqual,
   openTab,
   screenshot,
@@ -27,7 +27,7 @@ const INCOMING = '/api/v1/b2b/bookings/incoming';
 /** The seed's pending bookings for the fleet: the badge's number at sign-in. */
 async function seededPending(service: ServiceControl): Promise<number> {
   const fleetAdmin = (await service.state()).users.find((u) => u.role === 'FLEET_ADMIN');
-  expect(fleetAdmin, 'the seed has no fleet administrator');
+  check(fleetAdmin, 'the seed has no fleet administrator');
   return (await service.state()).bookings.filter(
     (b) => b.providerTenantId === fleetAdmin.tenantId && b.status === 'PENDING',
   ).length;
@@ -61,206 +61,203 @@ async function unitsShown(page: Page): Promise<string[]> {
   return rows;
 }
 
-journey(
-  'unidades: the seed drivers in phase order, by name, with the chip counts',
-  async ({ page, service }) => {
-    await signIn(page, 'fleetAdmin');
-    await openTab(page, 'Unidades');
-    const [drivers] = await waitForRequests(service, 'GET', '/api/v1/drivers');
-    expectEqual(drivers.query, {}, 'query of the drivers call');
-    await waitForRequests(service, 'GET', '/api/v1/trips');
+test('unidades: the seed drivers in phase order, by name, with the chip counts', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, 'fleetAdmin');
+  await openTab(page, 'Unidades');
+  const [drivers] = await waitForRequests(service, 'GET', '/api/v1/drivers');
+  expectEqual(drivers.query, {}, 'query of the drivers call');
+  await waitForRequests(service, 'GET', '/api/v1/trips');
 
-    const expected = [
-      'Juan Carlos Pérez: En servicio',
-      'Pedro Alarcón Soto: En servicio',
-      'Rosa Ccori Huamán: En servicio',
-      'Víctor Huanca Apaza: En servicio',
-      'Elena Torres Gamarra: En línea',
-      'Marco Antonio Silva: En línea',
-      'Raúl Mamani Quispe: En línea',
-      'Walter Condori Ticona: En línea',
-      'Andrés Quispe Layme: Fuera de línea',
-      'Luis Fernández Arce: Fuera de línea',
-      'Sofía Ramírez Cueva: Fuera de línea',
-      'Carmen Díaz Llanos: Por verificar',
-      'Fabiola Núñez Paz: Documentos vencidos',
-      'Hugo Salas Ñaupari: Verificado',
-      'Iván Chumpitaz Lévano: No disponible',
-      'Ricardo Poma Yupanqui: Suspendido por calificación',
-    ];
-    await page
-      .getByTestId('unit-card')
-      .nth(expected.length - 1)
-      .waitFor();
-    expectEqual(await unitsShown(page), expected, 'units under "Todas"');
-    for (const chip of ['Todas (16)', 'En servicio (4)', 'En línea (4)', 'Fuera de línea (3)']) {
-      await page.getByRole('button', { name: chip, exact: true }).waitFor();
+  const expected = [
+    'Juan Carlos Pérez: En servicio',
+    'Pedro Alarcón Soto: En servicio',
+    'Rosa Ccori Huamán: En servicio',
+    'Víctor Huanca Apaza: En servicio',
+    'Elena Torres Gamarra: En línea',
+    'Marco Antonio Silva: En línea',
+    'Raúl Mamani Quispe: En línea',
+    'Walter Condori Ticona: En línea',
+    'Andrés Quispe Layme: Fuera de línea',
+    'Luis Fernández Arce: Fuera de línea',
+    'Sofía Ramírez Cueva: Fuera de línea',
+    'Carmen Díaz Llanos: Por verificar',
+    'Fabiola Núñez Paz: Documentos vencidos',
+    'Hugo Salas Ñaupari: Verificado',
+    'Iván Chumpitaz Lévano: No disponible',
+    'Ricardo Poma Yupanqui: Suspendido por calificación',
+  ];
+  await page
+    .getByTestId('unit-card')
+    .nth(expected.length - 1)
+    .waitFor();
+  expectEqual(await unitsShown(page), expected, 'units under "Todas"');
+  for (const chip of ['Todas (16)', 'En servicio (4)', 'En línea (4)', 'Fuera de línea (3)']) {
+    await page.getByRole('button', { name: chip, exact: true }).waitFor();
+  }
+
+  // The stale and offline positions and a phone without digits, as the seed has them.
+  const elena = page.getByTestId('unit-card').filter({ hasText: 'Elena Torres Gamarra' });
+  await elena.getByText('Sin señal reciente · última posición hace 45 min').waitFor();
+  await elena.getByRole('button', { name: 'Última ubicación' }).waitFor();
+  const andres = page.getByTestId('unit-card').filter({ hasText: 'Andrés Quispe Layme' });
+  await andres.getByText('Última posición hace 2 d').waitFor();
+  await andres.getByRole('button', { name: 'WhatsApp' }).waitFor();
+  await screenshot(page, 'unidades-todas', { fullPage: false });
+
+  await page.getByRole('button', { name: 'En línea (4)', exact: true }).click();
+  expectEqual(
+    await unitsShown(page),
+    expected.filter((row) => row.endsWith(': En línea')),
+    'units under "En línea"',
+  );
+});
+
+test('reservas: the badge follows a confirmation and a rejection with a reason', async ({
+  page,
+  service,
+}) => {
+  const pending = await seededPending(service);
+  await signIn(page, 'fleetAdmin');
+  await waitForBadge(page, String(pending));
+  await openTab(page, 'Reservas');
+  await page.getByRole('button', { name: `Pendientes (${pending})`, exact: true }).waitFor();
+  await screenshot(page, 'reservas-pendientes', { fullPage: false });
+
+  // Confirm: the question, then only the action is sent, and the badge drops by one.
+  let since = await service.mark();
+  await bookingCard(page, 'Traslado aeropuerto – Miraflores')
+    .getByRole('button', { name: 'Confirmar', exact: true })
+    .click();
+  await alertDialog(page)
+    .getByText('¿Confirmas "Traslado aeropuerto – Miraflores" para Viajes Inca Sur?', {
+      exact: true,
+    })
+    .waitFor();
+  await answerAlert(page, 'Confirmar', 'Confirmar reserva');
+  const [confirm] = await waitForRequests(
+    service,
+    'PATCH',
+    '/api/v1/b2b/bookings/bkg-airport-pending/review',
+    { since },
+  );
+  expectEqual(confirm.body, { action: 'confirm' }, 'body of the confirmation');
+  await waitForBadge(page, String(pending - 1));
+  // After the answer: the list's reload, then the badge's own call.
+  const after = (await service.requests('GET', INCOMING, confirm.seq)).length;
+  check(after >= 2, `expected the reload and the badge's call after the answer, saw ${after}`);
+
+  // Reject with a padded reason: it is sent trimmed, and the badge drops again.
+  since = await service.mark();
+  await bookingCard(page, 'City tour Lima colonial')
+    .getByRole('button', { name: 'Rechazar', exact: true })
+    .click();
+  const sheet = page.getByTestId('reject-sheet');
+  await sheet.getByText('City tour Lima colonial', { exact: true }).waitFor();
+  await sheet.getByLabel('Motivo (opcional, lo ve la empresa)').fill('  Sin guía ese día  ');
+  await sleep(500); // the sheet's slide
+  await screenshot(page, 'reservas-rechazar', { fullPage: false });
+  await sheet.getByRole('button', { name: 'Rechazar', exact: true }).click();
+  const [reject] = await waitForRequests(
+    service,
+    'PATCH',
+    '/api/v1/b2b/bookings/bkg-tour-pending/review',
+    { since },
+  );
+  expectEqual(reject.body, { action: 'reject', note: 'Sin guía ese día' }, 'body of the rejection');
+  await sheet.waitFor({ state: 'detached' });
+  await waitForBadge(page, String(pending - 2));
+  const states = (await service.state()).bookings.filter((b) =>
+    ['bkg-airport-pending', 'bkg-tour-pending'].includes(b.id),
+  );
+  expectEqual(
+    states.map((b) => `${b.id}: ${b.status}`).sort(),
+    ['bkg-airport-pending: CONFIRMED', 'bkg-tour-pending: REJECTED'],
+    'bookings after the answers',
+  );
+  await page.getByRole('button', { name: `Pendientes (${pending - 2})`, exact: true }).waitFor();
+});
+
+test('reservas: "Crear viaje" opens the new-trip form in B2B mode and the booking shows its trip', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, 'fleetAdmin');
+  await openTab(page, 'Reservas');
+  await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
+  const card = bookingCard(page, 'Traslado hotel – aeropuerto');
+  await card.getByRole('button', { name: 'Crear viaje', exact: true }).click();
+
+  const banner = page.getByTestId('b2b-banner');
+  await banner.getByText('Reserva B2B: Traslado hotel – aeropuerto', { exact: true }).waitFor();
+  await banner
+    .getByText(
+      'Agencia Sur · Tarifa acordada: $120.00 · se factura entre empresas (sin comisión de plataforma).',
+      { exact: true },
+    )
+    .waitFor();
+  await waitForValue(page.getByTestId('nuevo-passenger-name'), 'Jorge Basadre');
+  await waitForValue(page.getByTestId('nuevo-flight'), 'LA2110');
+  await screenshot(page, 'reservas-crear-viaje', { fullPage: false });
+
+  const since = await service.mark();
+  await page.getByTestId('nuevo-submit').click();
+  await answerAlert(page, 'OK', 'Viaje creado');
+  const [created] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  expectEqual(created.status, 201, 'status of the creation');
+  expectEqual(
+    (created.body as { b2bBookingId?: unknown }).b2bBookingId,
+    'bkg-confirmed-no-trip',
+    'booking the trip was made for',
+  );
+
+  // The next load of the reservations shows the trip line instead of the button.
+  await page.reload();
+  await openTab(page, 'Reservas');
+  await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
+  const line = bookingCard(page, 'Traslado hotel – aeropuerto').getByTestId('booking-trip');
+  await line.getByText(/^Viaje \S+ · Pendiente$/).waitFor();
+  check(
+    await bookingCard(page, 'Traslado hotel – aeropuerto')
+      .getByRole('button', { name: 'Crear viaje', exact: true })
+      .isHidden(),
+    '"Crear viaje" is still offered for a booking with its trip',
+  );
+  await line.click();
+  await page.getByTestId('trips-list').waitFor();
+});
+
+test('the "Reservas" badge asks once a minute in the foreground and not at all in the background', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'fleetAdmin');
+  await waitForRequests(service, 'GET', INCOMING);
+  await waitForBadge(page, String(await seededPending(service)));
+
+  // The clock stands still, except when the journey moves it on. `pass`
+  // moves it in steps of 10 s with a moment of real time after each, so that
+  // a request started by a tick goes out before its own 30-second time-out,
+  // which runs on the same clock, could expire.
+  const pass = async (ms: number) => {
+    for (let done = 0; done < ms; done += 10_000) {
+      await page.clock.runFor(10_000);
+      await sleep(100);
     }
-
-    // The stale and offline positions and a phone without digits, as the seed has them.
-    const elena = page.getByTestId('unit-card').filter({ hasText: 'Elena Torres Gamarra' });
-    await elena.getByText('Sin señal reciente · última posición hace 45 min').waitFor();
-    await elena.getByRole('button', { name: 'Última ubicación' }).waitFor();
-    const andres = page.getByTestId('unit-card').filter({ hasText: 'Andrés Quispe Layme' });
-    await andres.getByText('Última posición hace 2 d').waitFor();
-    await andres.getByRole('button', { name: 'WhatsApp' }).waitFor();
-    await screenshot(page, 'unidades-todas', { fullPage: false });
-
-    await page.getByRole('button', { name: 'En línea (4)', exact: true }).click();
-    expectEqual(
-      await unitsShown(page),
-      expected.filter((row) => row.endsWith(': En línea')),
-      'units under "En línea"',
-    );
-  },
-);
-
-journey(
-  'reservas: the badge follows a confirmation and a rejection with a reason',
-  async ({ page, service }) => {
-    const pending = await seededPending(service);
-    await signIn(page, 'fleetAdmin');
-    await waitForBadge(page, String(pending));
-    await openTab(page, 'Reservas');
-    await page.getByRole('button', { name: `Pendientes (${pending})`, exact: true }).waitFor();
-    await screenshot(page, 'reservas-pendientes', { fullPage: false });
-
-    // Confirm: the question, then only the action is sent, and the badge drops by one.
-    let since = await service.mark();
-    await bookingCard(page, 'Traslado aeropuerto – Miraflores')
-      .getByRole('button', { name: 'Confirmar', exact: true })
-      .click();
-    await alertDialog(page)
-      .getByText('¿Confirmas "Traslado aeropuerto – Miraflores" para Viajes Inca Sur?', {
-        exact: true,
-      })
-      .waitFor();
-    await answerAlert(page, 'Confirmar', 'Confirmar reserva');
-    const [confirm] = await waitForRequests(
-      service,
-      'PATCH',
-      '/api/v1/b2b/bookings/bkg-airport-pending/review',
-      { since },
-    );
-    expectEqual(confirm.body, { action: 'confirm' }, 'body of the confirmation');
-    await waitForBadge(page, String(pending - 1));
-    // After the answer: the list's reload, then the badge's own call.
-    const after = (await service.requests('GET', INCOMING, confirm.seq)).length;
-    expect(after >= 2, `expected the reload and the badge's call after the answer, saw ${after}`);
-
-    // Reject with a padded reason: it is sent trimmed, and the badge drops again.
-    since = await service.mark();
-    await bookingCard(page, 'City tour Lima colonial')
-      .getByRole('button', { name: 'Rechazar', exact: true })
-      .click();
-    const sheet = page.getByTestId('reject-sheet');
-    await sheet.getByText('City tour Lima colonial', { exact: true }).waitFor();
-    await sheet.getByLabel('Motivo (opcional, lo ve la empresa)').fill('  Sin guía ese día  ');
-    await sleep(500); // the sheet's slide
-    await screenshot(page, 'reservas-rechazar', { fullPage: false });
-    await sheet.getByRole('button', { name: 'Rechazar', exact: true }).click();
-    const [reject] = await waitForRequests(
-      service,
-      'PATCH',
-      '/api/v1/b2b/bookings/bkg-tour-pending/review',
-      { since },
-    );
-    expectEqual(
-      reject.body,
-      { action: 'reject', note: 'Sin guía ese día' },
-      'body of the rejection',
-    );
-    await sheet.waitFor({ state: 'detached' });
-    await waitForBadge(page, String(pending - 2));
-    const states = (await service.state()).bookings.filter((b) =>
-      ['bkg-airport-pending', 'bkg-tour-pending'].includes(b.id),
-    );
-    expectEqual(
-      states.map((b) => `${b.id}: ${b.status}`).sort(),
-      ['bkg-airport-pending: CONFIRMED', 'bkg-tour-pending: REJECTED'],
-      'bookings after the answers',
-    );
-    await page.getByRole('button', { name: `Pendientes (${pending - 2})`, exact: true }).waitFor();
-  },
-);
-
-journey(
-  'reservas: "Crear viaje" opens the new-trip form in B2B mode and the booking shows its trip',
-  async ({ page, service }) => {
-    await signIn(page, 'fleetAdmin');
-    await openTab(page, 'Reservas');
-    await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
-    const card = bookingCard(page, 'Traslado hotel – aeropuerto');
-    await card.getByRole('button', { name: 'Crear viaje', exact: true }).click();
-
-    const banner = page.getByTestId('b2b-banner');
-    await banner.getByText('Reserva B2B: Traslado hotel – aeropuerto', { exact: true }).waitFor();
-    await banner
-      .getByText(
-        'Agencia Sur · Tarifa acordada: $120.00 · se factura entre empresas (sin comisión de plataforma).',
-        { exact: true },
-      )
-      .waitFor();
-    await waitForValue(page.getByTestId('nuevo-passenger-name'), 'Jorge Basadre');
-    await waitForValue(page.getByTestId('nuevo-flight'), 'LA2110');
-    await screenshot(page, 'reservas-crear-viaje', { fullPage: false });
-
-    const since = await service.mark();
-    await page.getByTestId('nuevo-submit').click();
-    await answerAlert(page, 'OK', 'Viaje creado');
-    const [created] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
-    expectEqual(created.status, 201, 'status of the creation');
-    expectEqual(
-      (created.body as { b2bBookingId?: unknown }).b2bBookingId,
-      'bkg-confirmed-no-trip',
-      'booking the trip was made for',
-    );
-
-    // The next load of the reservations shows the trip line instead of the button.
-    await page.reload();
-    await openTab(page, 'Reservas');
-    await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
-    const line = bookingCard(page, 'Traslado hotel – aeropuerto').getByTestId('booking-trip');
-    await line.getByText(/^Viaje \S+ · Pendiente$/).waitFor();
-    expect(
-      await bookingCard(page, 'Traslado hotel – aeropuerto')
-        .getByRole('button', { name: 'Crear viaje', exact: true })
-        .isHidden(),
-      '"Crear viaje" is still offered for a booking with its trip',
-    );
-    await line.click();
-    await page.getByTestId('trips-list').waitFor();
-  },
-);
-
-journey(
-  'the "Reservas" badge asks once a minute in the foreground and not at all in the background',
-  async ({ page, service }) => {
-    await page.clock.install();
-    await signIn(page, 'fleetAdmin');
-    await waitForRequests(service, 'GET', INCOMING);
-    await waitForBadge(page, String(await seededPending(service)));
-
-    // The clock stands still, except when the journey moves it on. `pass`
-    // moves it in steps of 10 s with a moment of real time after each, so that
-    // a request started by a tick goes out before its own 30-second time-out,
-    // which runs on the same clock, could expire.
-    const pass = async (ms: number) => {
-      for (let done = 0; done < ms; done += 10_000) {
-        await page.clock.runFor(10_000);
-        await sleep(100);
-      }
-    };
-    const calls = async (since: number, atLeast: number) => {
-      if (atLeast > 0) await waitForRequests(service, 'GET', INCOMING, { since, count: atLeast });
-      await sleep(1_500);
-      return (await service.requests('GET', INCOMING, since)).length;
-    };
-    // The browser build reads the foreground from the page's visibility. (A
-    // script text: the journey's bundler would wrap functions in a helper
-    // that the page lacks.)
-    const setHidden = (hidden: boolean) =>
-      page.evaluate(`(() => {
+  };
+  const calls = async (since: number, atLeast: number) => {
+    if (atLeast > 0) await waitForRequests(service, 'GET', INCOMING, { since, count: atLeast });
+    await sleep(1_500);
+    return (await service.requests('GET', INCOMING, since)).length;
+  };
+  // The browser build reads the foreground from the page's visibility. (A
+  // script text: the journey's bundler would wrap functions in a helper
+  // that the page lacks.)
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(`(() => {
         const hidden = ${hidden};
         Object.defineProperty(document, 'visibilityState', {
           configurable: true,
@@ -269,24 +266,23 @@ journey(
         Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
         document.dispatchEvent(new Event('visibilitychange'));
       })()`);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
-    let since = await service.mark();
-    await pass(3 * 60_000);
-    expectEqual(await calls(since, 3), 3, 'calls in three minutes in the foreground');
+  let since = await service.mark();
+  await pass(3 * 60_000);
+  expectEqual(await calls(since, 3), 3, 'calls in three minutes in the foreground');
 
-    since = await service.mark();
-    await setHidden(true);
-    await pass(5 * 60_000);
-    expectEqual(await calls(since, 0), 0, 'calls in five minutes in the background');
+  since = await service.mark();
+  await setHidden(true);
+  await pass(5 * 60_000);
+  expectEqual(await calls(since, 0), 0, 'calls in five minutes in the background');
 
-    since = await service.mark();
-    await setHidden(false);
-    expectEqual(await calls(since, 1), 1, 'calls on the return to the foreground');
+  since = await service.mark();
+  await setHidden(false);
+  expectEqual(await calls(since, 1), 1, 'calls on the return to the foreground');
 
-    since = await service.mark();
-    await pass(60_000);
-    expectEqual(await calls(since, 1), 1, 'calls in the minute after the return');
-    await tab(page, 'Reservas').waitFor();
-  },
-);
+  since = await service.mark();
+  await pass(60_000);
+  expectEqual(await calls(since, 1), 1, 'calls in the minute after the return');
+  await tab(page, 'Reservas').waitFor();
+});

@@ -1,11 +1,11 @@
 // Signing in and out, the tabs by organisation kind, a stored session across
 // a reload, and token renewal while the user keeps working.
 
-import { journey } from '../harness';
+import { expect, test } from '../fixtures';
 import {
   account,
   answerAlert,
-  expect,
+  check,
   expectEqual,
   loginFields,
   openLogin,
@@ -25,160 +25,165 @@ import {
   DEMO_PASSWORD,
 } from '../helpers';
 
-journey(
-  'a hotel receptionist signs in with an e-mail address and sees three tabs',
-  async ({ page, service }) => {
-    const receptionist = account('receptionist');
-    await signIn(page, 'receptionist');
-    expectEqual(await tabTitles(page), ['Nuevo', 'Traslados', 'Panel'], 'tabs of a hotel user');
+test('a hotel receptionist signs in with an e-mail address and sees three tabs', async ({
+  page,
+  service,
+}) => {
+  const receptionist = account('receptionist');
+  await signIn(page, 'receptionist');
+  expectEqual(await tabTitles(page), ['Nuevo', 'Traslados', 'Panel'], 'tabs of a hotel user');
 
-    const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
-    expectEqual(loginCall.status, 200, 'status of the sign-in');
-    expectEqual(
-      loginCall.body,
-      { email: receptionist.identifier, password: '[redacted]' },
-      'body of the sign-in',
-    );
-    await page.getByText('Nuevo traslado', { exact: true }).waitFor();
-    await screenshot(page, 'foundation-hotel-tabs');
-  },
-);
+  const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
+  expectEqual(loginCall.status, 200, 'status of the sign-in');
+  expectEqual(
+    loginCall.body,
+    { email: receptionist.identifier, password: '[redacted]' },
+    'body of the sign-in',
+  );
+  await page.getByText('Nuevo traslado', { exact: true }).waitFor();
+  await screenshot(page, 'foundation-hotel-tabs');
+});
 
-journey(
-  'a fleet administrator signs in with a phone number typed with spaces and sees five tabs',
-  async ({ page, service }) => {
-    const typed = '  +51 999 111 222 ';
-    expectEqual(
-      seedPhone('fleetAdmin'),
-      '+51 999 111 222',
-      'seeded phone of the fleet administrator',
-    );
-    await signIn(page, { identifier: typed });
-    expectEqual(
-      await tabTitles(page),
-      ['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel'],
-      'tabs of a fleet user',
-    );
+test('a fleet administrator signs in with a phone number typed with spaces and sees five tabs', async ({
+  page,
+  service,
+}) => {
+  const typed = '  +51 999 111 222 ';
+  expectEqual(
+    seedPhone('fleetAdmin'),
+    '+51 999 111 222',
+    'seeded phone of the fleet administrator',
+  );
+  await signIn(page, { identifier: typed });
+  expectEqual(
+    await tabTitles(page),
+    ['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel'],
+    'tabs of a fleet user',
+  );
 
-    const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
-    // Whitespace around the identifier is dropped; the inner spaces are sent as typed.
-    expectEqual(
-      loginCall.body,
-      { phone: '+51 999 111 222', password: '[redacted]' },
-      'body of the sign-in',
-    );
-    // Three incoming bookings of the seed wait for an answer.
-    await waitForRequests(service, 'GET', '/api/v1/b2b/bookings/incoming');
-    await page.waitForFunction(() => document.body.innerText.includes('Reservas'));
-    await tab(page, 'Reservas').getByText('3', { exact: true }).waitFor();
-    expectEqual(await tabBadge(page, 'Reservas'), '3', 'badge of "Reservas"');
-    await screenshot(page, 'foundation-fleet-tabs');
-  },
-);
+  const [loginCall] = await waitForRequests(service, 'POST', '/api/v1/auth/login');
+  // Whitespace around the identifier is dropped; the inner spaces are sent as typed.
+  expectEqual(
+    loginCall.body,
+    { phone: '+51 999 111 222', password: '[redacted]' },
+    'body of the sign-in',
+  );
+  // Three incoming bookings of the seed wait for an answer.
+  await waitForRequests(service, 'GET', '/api/v1/b2b/bookings/incoming');
+  await page.waitForFunction(() => document.body.innerText.includes('Reservas'));
+  await tab(page, 'Reservas').getByText('3', { exact: true }).waitFor();
+  expectEqual(await tabBadge(page, 'Reservas'), '3', 'badge of "Reservas"');
+  await screenshot(page, 'foundation-fleet-tabs');
+});
 
-journey(
-  'a wrong password shows the service message on the login screen',
-  async ({ page, service }) => {
-    await openLogin(page);
-    await submitLogin(page, account('hotelAdmin').identifier, `${DEMO_PASSWORD}-mal`);
-    await page.getByText('Correo, teléfono o contraseña incorrectos.', { exact: true }).waitFor();
+test('a wrong password shows the service message on the login screen', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
+  await submitLogin(page, account('hotelAdmin').identifier, `${DEMO_PASSWORD}-mal`);
+  await page.getByText('Correo, teléfono o contraseña incorrectos.', { exact: true }).waitFor();
 
-    const calls = await service.requests('POST', '/api/v1/auth/login');
-    expectEqual(
-      calls.map((c) => c.status),
-      [400],
-      'sign-in answers',
-    );
-    expectEqual(await service.requests('POST', '/api/v1/auth/refresh'), [], 'renewals');
-    expectEqual(await storedTokens(page), { access: null, refresh: null }, 'stored tokens');
-    expect(await loginFields(page).identifier.isVisible(), 'the login screen stays');
-    expectEqual(await page.getByRole('tab').count(), 0, 'tabs shown');
-    await screenshot(page, 'foundation-wrong-password');
-  },
-);
+  const calls = await service.requests('POST', '/api/v1/auth/login');
+  expectEqual(
+    calls.map((c) => c.status),
+    [400],
+    'sign-in answers',
+  );
+  expectEqual(await service.requests('POST', '/api/v1/auth/refresh'), [], 'renewals');
+  expectEqual(await storedTokens(page), { access: null, refresh: null }, 'stored tokens');
+  await expect(loginFields(page).identifier, 'the login screen stays').toBeVisible();
+  await expect(page.getByRole('tab'), 'tabs shown').toHaveCount(0);
+  await screenshot(page, 'foundation-wrong-password');
+});
 
-journey(
-  'sign-out from the Panel returns to the login screen and back does not reopen the tabs',
-  async ({ page, service }) => {
-    await signIn(page, 'fleetAdmin');
-    await openTab(page, 'Panel');
-    await page.getByText(account('fleetAdmin').name, { exact: true }).waitFor();
+test('sign-out from the Panel returns to the login screen and back does not reopen the tabs', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, 'fleetAdmin');
+  await openTab(page, 'Panel');
+  await page.getByText(account('fleetAdmin').name, { exact: true }).waitFor();
 
-    // "Cancelar" keeps the user signed in.
-    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
-    await answerAlert(page, 'Cancelar', 'Cerrar sesión');
-    expect(await tab(page, 'Panel').isVisible(), 'still signed in after "Cancelar"');
+  // "Cancelar" keeps the user signed in.
+  await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+  await answerAlert(page, 'Cancelar', 'Cerrar sesión');
+  await expect(tab(page, 'Panel'), 'still signed in after "Cancelar"').toBeVisible();
 
-    await signOut(page);
-    const logout = await waitForRequests(service, 'POST', '/api/v1/auth/logout');
-    expectEqual(logout[0].status, 200, 'status of the sign-out call');
-    expectEqual(
-      await storedTokens(page),
-      { access: null, refresh: null },
-      'stored tokens after sign-out',
-    );
+  await signOut(page);
+  const logout = await waitForRequests(service, 'POST', '/api/v1/auth/logout');
+  expectEqual(logout[0].status, 200, 'status of the sign-out call');
+  expectEqual(
+    await storedTokens(page),
+    { access: null, refresh: null },
+    'stored tokens after sign-out',
+  );
 
-    await page.goBack();
-    await sleep(1000);
-    expect(
-      await loginFields(page).identifier.isVisible(),
-      'the login screen shows after going back',
-    );
-    expectEqual(await page.getByRole('tab').count(), 0, 'tabs after going back');
-    await screenshot(page, 'foundation-after-sign-out-back');
-  },
-);
+  await page.goBack();
+  await sleep(1000);
+  await expect(
+    loginFields(page).identifier,
+    'the login screen shows after going back',
+  ).toBeVisible();
+  await expect(page.getByRole('tab'), 'tabs after going back').toHaveCount(0);
+  await screenshot(page, 'foundation-after-sign-out-back');
+});
 
-journey(
-  'a reload with a stored session lands on the tabs without the login screen',
-  async ({ page, context, service }) => {
-    await signIn(page, 'receptionist');
-    await openTab(page, 'Panel');
-    await page.getByText(account('receptionist').name, { exact: true }).waitFor();
+test('a reload with a stored session lands on the tabs without the login screen', async ({
+  page,
+  context,
+  service,
+}) => {
+  await signIn(page, 'receptionist');
+  await openTab(page, 'Panel');
+  await page.getByText(account('receptionist').name, { exact: true }).waitFor();
 
-    // From the next page load on, note whether the login form is ever drawn.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __sawLogin: boolean };
-      w.__sawLogin = false;
-      const check = () => {
-        if (document.querySelector('[aria-label="Correo o teléfono"]')) w.__sawLogin = true;
-      };
-      new MutationObserver(check).observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-      });
+  // From the next page load on, note whether the login form is ever drawn.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __sawLogin: boolean };
+    w.__sawLogin = false;
+    const check = () => {
+      if (document.querySelector('[aria-label="Correo o teléfono"]')) w.__sawLogin = true;
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
     });
-    const mark = await service.mark();
-    await page.reload();
-    await tab(page, 'Panel').waitFor();
-    await page.getByText(account('receptionist').name, { exact: true }).waitFor();
+  });
+  const mark = await service.mark();
+  await page.reload();
+  await tab(page, 'Panel').waitFor();
+  await page.getByText(account('receptionist').name, { exact: true }).waitFor();
 
-    expectEqual(
-      await page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin),
-      false,
-      'login screen seen during the reload',
-    );
-    const me = await service.requests('GET', '/api/v1/auth/me', mark);
-    expectEqual(
-      me.map((e) => e.status),
-      [200],
-      'start-up checks after the reload',
-    );
-    expectEqual(
-      await service.requests('POST', '/api/v1/auth/login', mark),
-      [],
-      'sign-ins after the reload',
-    );
-    await screenshot(page, 'foundation-after-reload');
-  },
-);
+  expectEqual(
+    await page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin),
+    false,
+    'login screen seen during the reload',
+  );
+  const me = await service.requests('GET', '/api/v1/auth/me', mark);
+  expectEqual(
+    me.map((e) => e.status),
+    [200],
+    'start-up checks after the reload',
+  );
+  expectEqual(
+    await service.requests('POST', '/api/v1/auth/login', mark),
+    [],
+    'sign-ins after the reload',
+  );
+  await screenshot(page, 'foundation-after-reload');
+});
 
 const TTL_SECONDS = 3;
 
-journey(
-  'with an access lifetime of a few seconds the user keeps working and one refresh serves each burst of 401s',
-  async ({ page, service }) => {
+test.describe(() => {
+  test.use({ accessTokenTtlSeconds: TTL_SECONDS });
+
+  test('with an access lifetime of a few seconds the user keeps working and one refresh serves each burst of 401s', async ({
+    page,
+    service,
+  }) => {
     const admin = account('fleetAdmin');
     await signIn(page, 'fleetAdmin');
     const signedInAt = Date.now();
@@ -219,11 +224,11 @@ journey(
     const lastMe = entries
       .map((e) => e.path === '/api/v1/auth/me' && e.status === 200)
       .lastIndexOf(true);
-    expect(lastMe >= 0, 'the start-up check succeeded');
+    check(lastMe >= 0, 'the start-up check succeeded');
     const burst = entries.slice(lastMe + 1);
     const refused = burst.filter((e) => e.status === 401);
     const refreshes = burst.filter((e) => e.path === '/api/v1/auth/refresh');
-    expect(
+    check(
       refused.length >= 2,
       `a burst of 401s, saw ${refused.length}: ${burst.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ')}`,
     );
@@ -237,7 +242,7 @@ journey(
       const repeated = burst
         .slice(refreshAt + 1)
         .some((e) => e.method === r.method && e.path === r.path && e.status === 200);
-      expect(repeated, `${r.method} ${r.path} was repeated with the new token`);
+      check(repeated, `${r.method} ${r.path} was repeated with the new token`);
     }
 
     // 3. Every screen shows its data with the renewed tokens.
@@ -247,8 +252,7 @@ journey(
     await page.getByText(admin.name, { exact: true }).waitFor();
     await tab(page, 'Reservas').getByText('3', { exact: true }).waitFor();
     const stored = await storedTokens(page);
-    expect(stored.access && stored.refresh, 'tokens are stored after the renewals');
+    check(stored.access && stored.refresh, 'tokens are stored after the renewals');
     await screenshot(page, 'foundation-after-renewals');
-  },
-  { accessTokenTtlSeconds: TTL_SECONDS },
-);
+  });
+});

@@ -3,13 +3,13 @@
 // logout call is slow, and Escape on "Servicio creado" opens the trips tab
 // like "OK".
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { journey } from '../harness';
+import { test } from '../fixtures';
 import {
   alertDialog,
   answerAlert,
-  expect,
+  check,
   expectEqual,
   loginFields,
   openTab,
@@ -33,52 +33,52 @@ async function pressEscape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-journey(
-  'session: Escape keeps the user signed in, and a slow sign-out shows that it is under way',
-  async ({ page, service }) => {
-    await signIn(page, 'fleetAdmin');
-    await openTab(page, 'Panel');
-    const logoutButton = page.getByRole('button', { name: 'Cerrar sesión', exact: true });
+test('session: Escape keeps the user signed in, and a slow sign-out shows that it is under way', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, 'fleetAdmin');
+  await openTab(page, 'Panel');
+  const logoutButton = page.getByRole('button', { name: 'Cerrar sesión', exact: true });
 
-    await logoutButton.click();
-    const dialog = alertDialog(page);
-    await dialog.getByText('¿Seguro que quieres salir?', { exact: true }).waitFor();
-    await pressEscape(page);
-    await dialog.waitFor({ state: 'detached' });
-    expectEqual((await storedTokens(page)).access !== null, true, 'a token after Escape');
+  await logoutButton.click();
+  const dialog = alertDialog(page);
+  await dialog.getByText('¿Seguro que quieres salir?', { exact: true }).waitFor();
+  await pressEscape(page);
+  await dialog.waitFor({ state: 'detached' });
+  expectEqual((await storedTokens(page)).access !== null, true, 'a token after Escape');
 
-    // The logout call is held until the check below has seen the busy button.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/auth/logout', async (route) => {
-      await held;
-      await route.continue();
-    });
-    const since = await service.mark();
-    await logoutButton.click();
-    await answerAlert(page, 'Salir', 'Cerrar sesión');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="panel-logout"]')?.getAttribute('aria-disabled') ===
-        'true',
-    );
-    expectEqual(
-      await page.getByTestId('panel-logout').getAttribute('aria-busy'),
+  // The logout call is held until the check below has seen the busy button.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/auth/logout', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const since = await service.mark();
+  await logoutButton.click();
+  await answerAlert(page, 'Salir', 'Cerrar sesión');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="panel-logout"]')?.getAttribute('aria-disabled') ===
       'true',
-      'aria-busy of "Cerrar sesión" while signing out',
-    );
-    await page.getByTestId('panel-logout').click({ force: true });
-    expect((await alertDialog(page).count()) === 0, 'a second sign-out alert opened');
+  );
+  expectEqual(
+    await page.getByTestId('panel-logout').getAttribute('aria-busy'),
+    'true',
+    'aria-busy of "Cerrar sesión" while signing out',
+  );
+  await page.getByTestId('panel-logout').click({ force: true });
+  check((await alertDialog(page).count()) === 0, 'a second sign-out alert opened');
 
-    release();
-    await loginFields(page).identifier.waitFor();
-    const calls = await waitForRequests(service, 'POST', '/api/v1/auth/logout', { since });
-    expectEqual(calls.length, 1, 'logout calls');
-    expectEqual(await storedTokens(page), { access: null, refresh: null }, 'tokens after sign-out');
-  },
-);
+  release();
+  await loginFields(page).identifier.waitFor();
+  const calls = await waitForRequests(service, 'POST', '/api/v1/auth/logout', { since });
+  expectEqual(calls.length, 1, 'logout calls');
+  expectEqual(await storedTokens(page), { access: null, refresh: null }, 'tokens after sign-out');
+});
 
-journey('session: Escape on "Servicio creado" opens the trips tab like "OK"', async ({ page }) => {
+test('session: Escape on "Servicio creado" opens the trips tab like "OK"', async ({ page }) => {
   await signIn(page, 'receptionist');
   await page.getByText('Nuevo traslado', { exact: true }).waitFor();
   await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');

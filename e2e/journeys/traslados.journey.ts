@@ -2,14 +2,14 @@
 // assigning a driver, cancelling with a reason, and copying the tracking
 // message.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { journey } from '../harness';
+import { expect, test } from '../fixtures';
 import {
   account,
   answerAlert,
+  check,
   DEMO_PASSWORD,
-  expect,
   expectEqual,
   openTab,
   screenshot,
@@ -24,18 +24,19 @@ const WHO = 'receptionist';
 
 /**
  * Creates an immediate trip for the account's organisation straight through
- * the service, with the body the new-trip screen posts (the first journey
- * goes through the form itself), and gives its passenger name.
+ * the service, in the journey's sandbox, with the body the new-trip screen
+ * posts (the first journey goes through the form itself), and gives its
+ * passenger name.
  */
-async function createTrip(origin: string, passengerName: string): Promise<string> {
-  const login = await fetch(`${origin}/api/v1/auth/login`, {
+async function createTrip(service: ServiceControl, passengerName: string): Promise<string> {
+  const login = await service.fetch('/api/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: account(WHO).identifier, password: DEMO_PASSWORD }),
   });
-  expect(login.ok, `login for the trip setup answered ${login.status}`);
+  check(login.ok, `login for the trip setup answered ${login.status}`);
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await fetch(`${origin}/api/v1/trips`, {
+  const res = await service.fetch('/api/v1/trips', {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
     body: JSON.stringify({
@@ -53,7 +54,7 @@ async function createTrip(origin: string, passengerName: string): Promise<string
       billingType: 'NONE',
     }),
   });
-  expect(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
+  check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
   return passengerName;
 }
 
@@ -71,182 +72,175 @@ async function openTrips(page: Page, passengerName: string): Promise<Locator> {
 
 async function tripState(service: ServiceControl, passengerName: string) {
   const trip = (await service.state()).trips.find((t) => t.passengerName === passengerName);
-  expect(trip, `the service has no trip for ${passengerName}`);
+  check(trip, `the service has no trip for ${passengerName}`);
   return trip;
 }
 
-journey(
-  'traslados: a trip made in the new-trip form shows as "Pendiente" with "Asignar"',
-  async ({ page, service }) => {
-    await signIn(page, WHO);
-    await page.getByText('Nuevo traslado', { exact: true }).waitFor();
-    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
-    const name = 'Viajero Formulario E2E';
-    await page.getByTestId('nuevo-passenger-name').fill(name);
-    await page.getByTestId('route-chip-rt-h-aeropuerto').click();
-    await waitForValue(page.getByTestId('nuevo-price'), '39.21');
-    const since = await service.mark();
-    await page.getByTestId('nuevo-submit').click();
-    await page.getByTestId('receipt-sheet').getByText('Comprobante', { exact: true }).waitFor();
-    await page.getByTestId('receipt-confirm').click();
-    await waitForRequests(service, 'POST', '/api/v1/trips', { since });
-    await answerAlert(page, 'OK', 'Servicio creado');
+test('traslados: a trip made in the new-trip form shows as "Pendiente" with "Asignar"', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, WHO);
+  await page.getByText('Nuevo traslado', { exact: true }).waitFor();
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+  const name = 'Viajero Formulario E2E';
+  await page.getByTestId('nuevo-passenger-name').fill(name);
+  await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+  await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+  const since = await service.mark();
+  await page.getByTestId('nuevo-submit').click();
+  await page.getByTestId('receipt-sheet').getByText('Comprobante', { exact: true }).waitFor();
+  await page.getByTestId('receipt-confirm').click();
+  await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  await answerAlert(page, 'OK', 'Servicio creado');
 
-    // "OK" leads to the trips tab, which loads the list with the new trip in it.
-    const c = card(page, name);
-    await c.waitFor();
-    expectEqual(
-      await tab(page, 'Traslados').getAttribute('aria-selected'),
-      'true',
-      'the trips tab is the one shown',
-    );
-    await c.getByText('Pendiente', { exact: true }).waitFor();
-    expect(
-      await c.getByRole('button', { name: 'Asignar' }).isVisible(),
-      '"Asignar" is missing on the new trip',
-    );
-    expect(
-      !(await c.getByText('Rastrear', { exact: true }).isVisible()),
-      'a pending trip offers "Rastrear"',
-    );
-    await screenshot(page, 'traslados new trip pending');
-  },
-);
+  // "OK" leads to the trips tab, which loads the list with the new trip in it.
+  const c = card(page, name);
+  await c.waitFor();
+  await expect(tab(page, 'Traslados'), 'the trips tab is the one shown').toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await c.getByText('Pendiente', { exact: true }).waitFor();
+  await expect(
+    c.getByRole('button', { name: 'Asignar' }),
+    '"Asignar" is missing on the new trip',
+  ).toBeVisible();
+  await expect(
+    c.getByText('Rastrear', { exact: true }),
+    'a pending trip offers "Rastrear"',
+  ).toBeHidden();
+  await screenshot(page, 'traslados new trip pending');
+});
 
-journey(
-  'traslados: assigning a driver with a vehicle makes the trip "Asignado"',
-  async ({ page, origin, service }) => {
-    const name = await createTrip(origin, 'Viajera Asignación E2E');
-    const c = await openTrips(page, name);
-    await c.getByRole('button', { name: 'Asignar' }).click();
-    const sheet = page.getByTestId('assign-sheet');
-    await sheet.getByText('Asignar conductor').waitFor();
-    await waitForRequests(service, 'GET', '/api/v1/drivers');
-    const rows = sheet.getByTestId('driver-row');
+test('traslados: assigning a driver with a vehicle makes the trip "Asignado"', async ({
+  page,
+  service,
+}) => {
+  const name = await createTrip(service, 'Viajera Asignación E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Asignar' }).click();
+  const sheet = page.getByTestId('assign-sheet');
+  await sheet.getByText('Asignar conductor').waitFor();
+  await waitForRequests(service, 'GET', '/api/v1/drivers');
+  const rows = sheet.getByTestId('driver-row');
 
-    // A driver without a vehicle is refused on the spot.
-    const since = await service.mark();
-    await rows.filter({ hasText: 'Raúl Mamani Quispe' }).click();
-    const alert = page.getByTestId('alert-dialog');
-    await alert.getByText('Sin vehículo').waitFor();
-    await alert.getByText('OK', { exact: true }).click();
-    expectEqual(
-      (await service.requests('PATCH', /\/assign$/, since)).length,
-      0,
-      'assign calls for a driver without vehicle',
-    );
+  // A driver without a vehicle is refused on the spot.
+  const since = await service.mark();
+  await rows.filter({ hasText: 'Raúl Mamani Quispe' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Sin vehículo').waitFor();
+  await alert.getByText('OK', { exact: true }).click();
+  expectEqual(
+    (await service.requests('PATCH', /\/assign$/, since)).length,
+    0,
+    'assign calls for a driver without vehicle',
+  );
 
-    const driver = rows.filter({ hasText: 'Kia Sportage · F7G-552' });
-    const driverName = (await driver.getByText('Marco Antonio Silva').innerText()).trim();
-    await driver.click();
-    await sheet.waitFor({ state: 'hidden' });
-    await c.getByText('Asignado', { exact: true }).waitFor();
-    await c.getByText(`Conductor: ${driverName}`).waitFor();
+  const driver = rows.filter({ hasText: 'Kia Sportage · F7G-552' });
+  const driverName = (await driver.getByText('Marco Antonio Silva').innerText()).trim();
+  await driver.click();
+  await sheet.waitFor({ state: 'hidden' });
+  await c.getByText('Asignado', { exact: true }).waitFor();
+  await c.getByText(`Conductor: ${driverName}`).waitFor();
 
-    const [call] = await waitForRequests(service, 'PATCH', /^\/api\/v1\/trips\/[^/]+\/assign$/, {
-      since,
-    });
-    expectEqual(
-      call.body,
-      { driverId: 'drv-marco-silva', vehicleId: 'veh-kia-552' },
-      'assign body',
-    );
-    const trip = await tripState(service, name);
-    expectEqual(trip.status, 'ASSIGNED', 'status on the service');
-    await screenshot(page, 'traslados trip assigned');
-  },
-);
+  const [call] = await waitForRequests(service, 'PATCH', /^\/api\/v1\/trips\/[^/]+\/assign$/, {
+    since,
+  });
+  expectEqual(call.body, { driverId: 'drv-marco-silva', vehicleId: 'veh-kia-552' }, 'assign body');
+  const trip = await tripState(service, name);
+  expectEqual(trip.status, 'ASSIGNED', 'status on the service');
+  await screenshot(page, 'traslados trip assigned');
+});
 
-journey(
-  'traslados: cancelling with a reason makes the trip "Cancelado" under "Historial"',
-  async ({ page, origin, service }) => {
-    const name = await createTrip(origin, 'Viajero Cancelación E2E');
-    const c = await openTrips(page, name);
-    await c.getByRole('button', { name: 'Cancelar', exact: true }).click();
-    const sheet = page.getByTestId('cancel-sheet');
-    await sheet.getByPlaceholder('Motivo (opcional)').fill('  El huésped cambió de planes  ');
-    const since = await service.mark();
-    await sheet.getByRole('button', { name: 'Cancelar traslado' }).click();
-    await sheet.waitFor({ state: 'hidden' });
-    await c.getByText('Cancelado', { exact: true }).waitFor();
+test('traslados: cancelling with a reason makes the trip "Cancelado" under "Historial"', async ({
+  page,
+  service,
+}) => {
+  const name = await createTrip(service, 'Viajero Cancelación E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  const sheet = page.getByTestId('cancel-sheet');
+  await sheet.getByPlaceholder('Motivo (opcional)').fill('  El huésped cambió de planes  ');
+  const since = await service.mark();
+  await sheet.getByRole('button', { name: 'Cancelar traslado' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await c.getByText('Cancelado', { exact: true }).waitFor();
 
-    const [call] = await waitForRequests(service, 'POST', /^\/api\/v1\/trips\/[^/]+\/cancel$/, {
-      since,
-    });
-    expectEqual(
-      call.body,
-      { cancelledBy: 'ADMIN', reason: 'El huésped cambió de planes' },
-      'cancel body',
-    );
+  const [call] = await waitForRequests(service, 'POST', /^\/api\/v1\/trips\/[^/]+\/cancel$/, {
+    since,
+  });
+  expectEqual(
+    call.body,
+    { cancelledBy: 'ADMIN', reason: 'El huésped cambió de planes' },
+    'cancel body',
+  );
 
-    await page.getByText(/^Historial \(\d+\)$/).click();
-    await card(page, name).getByText('Cancelado', { exact: true }).waitFor();
-    await page.getByText(/^Pendientes \(\d+\)$/).click();
-    expect(!(await card(page, name).isVisible()), 'the cancelled trip is still under "Pendientes"');
-    expectEqual(
-      (await tripState(service, name)).status,
-      'CANCELLED_ADMIN',
-      'status on the service',
-    );
-    await screenshot(page, 'traslados trip cancelled');
-  },
-);
+  await page.getByText(/^Historial \(\d+\)$/).click();
+  await card(page, name).getByText('Cancelado', { exact: true }).waitFor();
+  await page.getByText(/^Pendientes \(\d+\)$/).click();
+  await expect(card(page, name), 'the cancelled trip is still under "Pendientes"').toBeHidden();
+  expectEqual((await tripState(service, name)).status, 'CANCELLED_ADMIN', 'status on the service');
+  await screenshot(page, 'traslados trip cancelled');
+});
 
-journey(
-  'traslados: the WhatsApp button copies the tracking message and says "Copiado"',
-  async ({ page, context, origin, service }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-    const name = await createTrip(origin, 'Viajera Seguimiento E2E');
-    const c = await openTrips(page, name);
-    await c.getByRole('button', { name: 'Copiar mensaje de seguimiento' }).click();
-    const alert = page.getByTestId('alert-dialog');
-    await alert.getByText('Copiado', { exact: true }).waitFor();
-    await alert.getByText('Mensaje de seguimiento copiado al portapapeles').waitFor();
+test('traslados: the WhatsApp button copies the tracking message and says "Copiado"', async ({
+  page,
+  context,
+  origin,
+  service,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  const name = await createTrip(service, 'Viajera Seguimiento E2E');
+  const c = await openTrips(page, name);
+  await c.getByRole('button', { name: 'Copiar mensaje de seguimiento' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Copiado', { exact: true }).waitFor();
+  await alert.getByText('Mensaje de seguimiento copiado al portapapeles').waitFor();
 
-    const token = (await tripState(service, name)).trackingToken;
-    expect(typeof token === 'string' && token !== '', 'the new trip has no tracking token');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expectEqual(
-      copied,
-      `Hola ${name}, tu traslado está en camino. Puedes seguirlo en tiempo real: ${origin}/track/${encodeURIComponent(token)}`,
-      'copied message',
-    );
-    await screenshot(page, 'traslados message copied');
-    await alert.getByText('OK', { exact: true }).click();
-  },
-);
+  const token = (await tripState(service, name)).trackingToken;
+  check(typeof token === 'string' && token !== '', 'the new trip has no tracking token');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expectEqual(
+    copied,
+    `Hola ${name}, tu traslado está en camino. Puedes seguirlo en tiempo real: ${origin}/track/${encodeURIComponent(token)}`,
+    'copied message',
+  );
+  await screenshot(page, 'traslados message copied');
+  await alert.getByText('OK', { exact: true }).click();
+});
 
-journey(
-  'traslados: opened before a trip is made on "Nuevo", the tab shows that trip as soon as "OK" returns to it',
-  async ({ page, service }) => {
-    await signIn(page, WHO);
-    await openTab(page, 'Traslados');
-    await page.getByTestId('trip-card').first().waitFor();
-    const name = 'Viajera Regreso E2E';
-    expect(!(await card(page, name).isVisible()), 'the trip is listed before it is made');
+test('traslados: opened before a trip is made on "Nuevo", the tab shows that trip as soon as "OK" returns to it', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, WHO);
+  await openTab(page, 'Traslados');
+  await page.getByTestId('trip-card').first().waitFor();
+  const name = 'Viajera Regreso E2E';
+  await expect(card(page, name), 'the trip is listed before it is made').toHaveCount(0);
 
-    await openTab(page, 'Nuevo');
-    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
-    await page.getByTestId('nuevo-passenger-name').fill(name);
-    await page.getByTestId('route-chip-rt-h-aeropuerto').click();
-    await waitForValue(page.getByTestId('nuevo-price'), '39.21');
-    const since = await service.mark();
-    await page.getByTestId('nuevo-submit').click();
-    await page.getByTestId('receipt-confirm').click();
-    await waitForRequests(service, 'POST', '/api/v1/trips', { since });
-    await answerAlert(page, 'OK', 'Servicio creado');
+  await openTab(page, 'Nuevo');
+  await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+  await page.getByTestId('nuevo-passenger-name').fill(name);
+  await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+  await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+  const since = await service.mark();
+  await page.getByTestId('nuevo-submit').click();
+  await page.getByTestId('receipt-confirm').click();
+  await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  await answerAlert(page, 'OK', 'Servicio creado');
 
-    // Within seconds, so neither a pull nor the polling (whose first tick comes
-    // 30 s after a load) can be what brings it.
-    const c = card(page, name);
-    await c.getByText('Pendiente', { exact: true }).waitFor({ timeout: 5_000 });
-    expectEqual(
-      await tab(page, 'Traslados').getAttribute('aria-selected'),
-      'true',
-      'the trips tab is the one shown',
-    );
-    const reloads = await service.requests('GET', '/api/v1/trips', since);
-    expectEqual(reloads.length, 1, 'loads of the list after the creation');
-    await screenshot(page, 'traslados new trip after return');
-  },
-);
+  // Within seconds, so neither a pull nor the polling (whose first tick comes
+  // 30 s after a load) can be what brings it.
+  await expect(card(page, name).getByText('Pendiente', { exact: true })).toBeVisible({
+    timeout: 5_000,
+  });
+  await expect(tab(page, 'Traslados'), 'the trips tab is the one shown').toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const reloads = await service.requests('GET', '/api/v1/trips', since);
+  expectEqual(reloads.length, 1, 'loads of the list after the creation');
+  await screenshot(page, 'traslados new trip after return');
+});

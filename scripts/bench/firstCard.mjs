@@ -4,9 +4,6 @@
 // by the page itself the moment its tab button appears, so the figure holds
 // no test-driver latency. Each run uses a fresh browser context (cold page,
 // no cache) and a freshly reset service topped up to the list size.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,79 +21,6 @@ const FRESH_CONTEXT = {
 };
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
-
-async function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
-function exportApp(origin, dist) {
-  const metroTmp = join(tmpdir(), 'kestrova-bench-metro');
-  mkdirSync(metroTmp, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_URL: origin,
-        EXPO_PUBLIC_WEB_URL: origin,
-        TMPDIR: metroTmp,
-      },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  if (result.status !== 0) {
-    const logFile = join(tmpdir(), 'kestrova-bench-export.log');
-    writeFileSync(logFile, `${result.stdout}\n${result.stderr}`);
-    throw new Error(`The web export failed; see ${logFile}`);
-  }
-}
-
-async function startService(port, dist, password) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'devservice/server.ts',
-      '--port',
-      String(port),
-      '--dist',
-      dist,
-      '--test-control',
-      '--quiet',
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, DEMO_PASSWORD: password },
-      stdio: 'ignore',
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The stand-in service stopped at start.');
-    try {
-      if ((await fetch(`${origin}/__control/health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('The stand-in service did not answer within 30 s.');
-}
 
 /** Posts trips for the account's organisation until its list holds `size` trips. */
 async function topUp(origin, identifier, password, size) {
@@ -238,22 +162,30 @@ const median = (xs) => {
 export async function benchFirstCard({ reps = 7 } = {}) {
   const { findChromium, isRoot } = await load('e2e/chromium.ts');
   const { ServiceControl } = await load('e2e/service.ts');
+  const { CHROMIUM_ARGS, exportApp, freePort, originFor, startService, stopService } =
+    await load('e2e/setup.ts');
   const { account, DEFAULT_DEMO_PASSWORD } = await load('devservice/seed.ts');
   const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const identifier = account(WHO).identifier;
 
+  const executablePath = findChromium();
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = originFor(port);
   const dist = join(tmpdir(), 'kestrova-bench-dist');
-  exportApp(origin, dist);
-  const service = await startService(port, dist, password);
+  exportApp({
+    origin,
+    dist,
+    logFile: join(tmpdir(), 'kestrova-bench-export.log'),
+    cacheName: 'bench',
+  });
+  const service = await startService({ port, dist, password });
   let browser;
   try {
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath,
       headless: true,
       chromiumSandbox: !isRoot(),
-      args: ['--disable-gpu', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     });
     const control = new ServiceControl(origin);
     const runs = Object.fromEntries(SIZES.map((n) => [n, []]));
@@ -278,7 +210,7 @@ export async function benchFirstCard({ reps = 7 } = {}) {
     }));
   } finally {
     await browser?.close().catch(() => {});
-    service.kill('SIGTERM');
+    await stopService(service);
   }
 }
 
