@@ -1,11 +1,11 @@
 // Time of the fleet screens' per-draw work: the units screen's phases, chip
 // counts, filter and name sort of 5,000 drivers, and the reservations
 // screen's counts, filter and rank-and-time sort of 5,000 bookings.
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { timeRuns } from './timing.mjs';
 import { prng } from './tripsData.mjs';
 
 const FRAME_MS = 16;
@@ -64,29 +64,6 @@ function makeBookings(n, now, random) {
   }));
 }
 
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function time(draw, runs) {
-  let sink = 0;
-  for (let i = 0; i < 30; i++) sink += draw();
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    sink += draw();
-    times.push(performance.now() - start);
-  }
-  if (sink === 0) throw new Error('nothing was drawn');
-  times.sort((a, b) => a - b);
-  return {
-    median: quantile(times, 0.5),
-    p95: quantile(times, 0.95),
-    max: times[times.length - 1],
-    runs,
-  };
-}
-
 const load = (path) => tsImport(fileURLToPath(new URL(path, import.meta.url)), import.meta.url);
 
 export async function benchFleetRules({ runs = 200 } = {}) {
@@ -102,7 +79,7 @@ export async function benchFleetRules({ runs = 200 } = {}) {
   // driver, then the chosen filter (here "En línea") of that sorted list.
   rows.push({
     what: 'units · new list',
-    ...time(() => {
+    ...timeRuns(() => {
       const phased = units.phaseRows(drivers, inService);
       const counts = units.countPhases(phased);
       const sorted = units.filterAndSortUnits(phased, 'ALL');
@@ -113,12 +90,12 @@ export async function benchFleetRules({ runs = 200 } = {}) {
   const sorted = units.filterAndSortUnits(units.phaseRows(drivers, inService), 'ALL');
   rows.push({
     what: 'units · chip tap',
-    ...time(() => units.filterAndSortUnits(sorted, 'ONLINE').length, runs),
+    ...timeRuns(() => units.filterAndSortUnits(sorted, 'ONLINE').length, runs),
   });
   for (const filter of ['ALL', 'PENDING']) {
     rows.push({
       what: `bookings · ${filter}`,
-      ...time(() => {
+      ...timeRuns(() => {
         const counts = bookings.countBookings(list);
         return counts.ALL + bookings.filterAndSortBookings(list, filter).length;
       }, runs),

@@ -2,11 +2,11 @@
 // window over the prepared list) for lists of 100, 1,000 and 10,000 trips, and
 // of preparing a list (each trip's time read, the latest-first order), which
 // the screen does once per list received.
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { timeRuns } from './timing.mjs';
 import { makeTrips } from './tripsData.mjs';
 
 const FRAME_MS = 16;
@@ -18,30 +18,6 @@ const VIEWS = [
 ];
 
 const PREPARE = 'prepare (once)';
-
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-/** Runs `work` to warm up the JIT, then times single runs of it. */
-function timeRuns(work, runs) {
-  let sink = 0;
-  for (let i = 0; i < Math.min(runs, 50); i++) sink += work();
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    sink += work();
-    times.push(performance.now() - start);
-  }
-  if (sink === 0) throw new Error('nothing was drawn');
-  times.sort((a, b) => a - b);
-  return {
-    median: quantile(times, 0.5),
-    p95: quantile(times, 0.95),
-    max: times[times.length - 1],
-    runs,
-  };
-}
 
 export async function benchListRules() {
   const lib = await tsImport(

@@ -2,10 +2,11 @@
 // message, "Solicitado" date, review note) for 100 and 1,000 requests, and
 // the same dates with a date formatter built for each card instead of the
 // one shared formatter.
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { timeRuns } from './timing.mjs';
 
 const SIZES = [100, 1_000];
 const RUNS = 40;
@@ -21,20 +22,12 @@ function makeRequests(size, now) {
   }));
 }
 
-function median(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeRuns(draw) {
-  for (let i = 0; i < 5; i++) draw();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
+/** The median of single runs of `draw`, after warm-up runs. */
+function medianOf(draw) {
+  return timeRuns(() => {
     draw();
-    times.push(performance.now() - start);
-  }
-  return median(times);
+    return 1;
+  }, RUNS).median;
 }
 
 export async function benchPoolCards() {
@@ -45,7 +38,7 @@ export async function benchPoolCards() {
   const rows = [];
   for (const size of SIZES) {
     const requests = makeRequests(size, Date.now());
-    const shared = timeRuns(() => {
+    const shared = medianOf(() => {
       let chars = 0;
       for (const r of requests) {
         const driver = lib.driverOf(r);
@@ -56,7 +49,7 @@ export async function benchPoolCards() {
       }
       if (chars === 0) throw new Error('nothing was drawn');
     });
-    const perCard = timeRuns(() => {
+    const perCard = medianOf(() => {
       let chars = 0;
       for (const r of requests) {
         const f = new Intl.DateTimeFormat('es-PE', {
