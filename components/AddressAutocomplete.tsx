@@ -13,9 +13,9 @@ import {
 import { uniqueKeys } from '@/components/ListFrame';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import {
-  PENDING_COORDINATE,
   autocomplete,
   detailsForPlace,
+  pendingPlace,
   type Place,
   type PlacePrediction,
 } from '@/lib/geocoding';
@@ -43,12 +43,6 @@ interface AddressAutocompleteProps {
   /** Prefix of the field's test ids: `{testID}-input`, `{testID}-suggestion-{placeId}`, … */
   testID?: string;
 }
-
-const pending = (address: string): Place => ({
-  address,
-  lat: PENDING_COORDINATE,
-  lng: PENDING_COORDINATE,
-});
 
 /**
  * An address input that offers the proxy's predictions while the user types
@@ -93,7 +87,7 @@ export function AddressAutocomplete({
 
   const handleChangeText = (typed: string) => {
     setText(typed);
-    onChange(pending(typed));
+    onChange(pendingPlace(typed));
     setOpen(true);
     if (timer.current) {
       clearTimeout(timer.current);
@@ -135,7 +129,7 @@ export function AddressAutocomplete({
           });
         } else {
           setText(prediction.description);
-          onChangeRef.current(pending(prediction.description));
+          onChangeRef.current(pendingPlace(prediction.description));
         }
       });
   };

@@ -4,7 +4,7 @@
 // applies the reactions a change triggers in the same step, so one edit is
 // one redraw of the form.
 
-import { EMPTY_PLACE, type GeoPoint, type Place } from './geocoding';
+import { EMPTY_PLACE, pendingPlace, type GeoPoint, type Place } from './geocoding';
 import type { ExtraId, TripDraft } from './newTrip';
 import { toggleExtra, filterRuc, withPickedDate, withPickedTime } from './newTrip';
 import type { B2bContext, B2bPrefill } from './newTripParams';
@@ -90,10 +90,6 @@ export function baseAddress(tenant: Tenant | null): string {
   if (address === '') return '';
   const city = typeof tenant?.city === 'string' ? tenant.city : '';
   return city === '' ? address : `${address}, ${city}`;
-}
-
-export function pendingPlace(address: string): Place {
-  return { address, lat: -99, lng: -99 };
 }
 
 function basePlace(tenant: Tenant | null): Place {

@@ -5,6 +5,8 @@
 // Records are used as received: every field may be missing or of the wrong
 // type, so each one is tested before use.
 
+import { DAY_MS, formatLimaDayTime, MINUTE_MS } from './limaTime';
+import { text } from './records';
 import { isActiveStatus, isCancelledStatus } from './tripStatus';
 
 export {
@@ -20,6 +22,9 @@ export interface TripDriver {
   id?: string | null;
   name?: string | null;
 }
+
+/** When a trip runs: as soon as possible, or at its scheduled instant. */
+export type TripType = 'IMMEDIATE' | 'SCHEDULED';
 
 export interface Trip {
   id: string;
@@ -53,13 +58,7 @@ export const DATE_WINDOWS: readonly { value: DateWindow; word: string }[] = [
   { value: 'ALL', word: 'Todo' },
 ];
 
-const DAY_MS = 86_400_000;
-
 export type TripCounts = Record<StatusFilter, number>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Whether a trip passes a status filter; the chip counts use the same rule. */
 export function passesStatus(trip: Trip, filter: StatusFilter): boolean {
@@ -170,7 +169,7 @@ export function parseTime(text: string): number {
     // No zone (local time) or another form.
     return Date.parse(text);
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * MINUTE_MS;
   // Years below 100 are shifted by Date.UTC; leave them to Date.parse.
   return year < 100 ? Date.parse(text) : utc;
 }
@@ -307,15 +306,6 @@ export function driverName(trip: Trip): string | null {
   return text(driver.name);
 }
 
-// Built once: constructing formatters is slow on Hermes.
-const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
-  timeZone: 'America/Lima',
-  day: '2-digit',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
 /**
  * The scheduled time of a card in Lima: day, short month, hour and minute.
  * Empty when there is no `scheduledAt` or it cannot be read.
@@ -323,7 +313,7 @@ const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
 export function formatTripTime(scheduledAt: unknown): string {
   if (typeof scheduledAt !== 'string' || scheduledAt === '') return '';
   const time = parseTime(scheduledAt);
-  return Number.isNaN(time) ? '' : CARD_TIME.format(time);
+  return Number.isNaN(time) ? '' : formatLimaDayTime(time);
 }
 
 /** The path of an action on a trip, its `id` encoded as one segment; null for a trip without an id. */

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { keyById, uniqueKeys } from '@/components/ListFrame';
 import { Sheet } from '@/components/Sheet';
+import { text } from '@/lib/records';
 import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
 
@@ -12,10 +13,6 @@ interface AssignSheetProps {
   assigning: boolean;
   onPick: (driver: DriverChoice) => void;
   onClose: () => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** "Asignar conductor": the drivers offered, in the order received. */

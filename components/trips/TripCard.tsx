@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { text } from '@/lib/records';
 import { colors, radius, spacing, touchArea } from '@/lib/theme';
 import {
   type Trip,
@@ -23,10 +24,6 @@ export interface TripCardActions {
   onTrack: (trip: Trip) => void;
   onCopy: (trip: Trip) => void;
   onCancel: (trip: Trip) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** One trip of the list. The card itself does not react to taps; its buttons do. */
