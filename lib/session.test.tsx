@@ -70,10 +70,13 @@ describe('start-up', () => {
     expect(result.current.kind).toBe('fleet');
   });
 
-  it('clears the tokens when GET /auth/me fails', async () => {
+  it.each([
+    ['fails', () => get.mockRejectedValue(new Error('Network Error'))],
+    ['answers no user', () => get.mockResolvedValue({ data: 'Luis' })],
+  ])('clears the tokens when GET /auth/me %s', async (_name, answerMe) => {
     store.set('kestrova_access_token', 'a1');
     store.set('kestrova_refresh_token', 'r1');
-    get.mockRejectedValue(new Error('Network Error'));
+    answerMe();
     const { result } = await started();
     expect(result.current.user).toBeNull();
     expect(store.size).toBe(0);

@@ -5,6 +5,7 @@
 // Records are used as received: every field may be missing or of the wrong
 // type, so each one is tested before use.
 
+import type { Driver, Vehicle } from './drivers';
 import { DAY_MS, formatLimaDayTime, MINUTE_MS } from './limaTime';
 import { text } from './records';
 import { isActiveStatus, isCancelledStatus } from './tripStatus';
@@ -316,11 +317,10 @@ export function formatTripTime(scheduledAt: unknown): string {
   return Number.isNaN(time) ? '' : formatLimaDayTime(time);
 }
 
-/** The path of an action on a trip, its `id` encoded as one segment; null for a trip without an id. */
-export function tripActionPath(trip: Trip, action: 'assign' | 'cancel'): string | null {
+/** The trip's `id`, or null for a trip without one (no action can name it). */
+export function tripId(trip: Trip): string | null {
   const id = trip?.id;
-  if (typeof id !== 'string' || id === '') return null;
-  return `/trips/${encodeURIComponent(id)}/${action}`;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** The body of a cancellation from the app; a reason of blanks only is left out. */
@@ -331,19 +331,10 @@ export function cancelBody(reasonText: string): { cancelledBy: 'ADMIN'; reason?:
 
 // --- drivers offered by the assign-driver sheet -----------------------------
 
-export interface ChoiceVehicle {
-  id?: string | null;
-  brand?: string | null;
-  model?: string | null;
-  plate?: string | null;
-}
+export type ChoiceVehicle = Vehicle;
 
 /** The fields of a driver (GET /drivers) that the assign-driver sheet reads. */
-export interface DriverChoice {
-  id: string;
-  name?: string | null;
-  vehicles?: ChoiceVehicle[] | null;
-}
+export type DriverChoice = Pick<Driver, 'id' | 'name' | 'vehicles'>;
 
 function firstVehicle(driver: DriverChoice): ChoiceVehicle | null {
   const vehicles = driver?.vehicles;
