@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { uniqueKeys } from '@/components/ListFrame';
+import { TextField } from '@/components/TextField';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import {
   autocomplete,
@@ -19,7 +12,7 @@ import {
   type Place,
   type PlacePrediction,
 } from '@/lib/geocoding';
-import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing, type } from '@/lib/theme';
 
 /** A search starts after this long without edits. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -139,29 +132,28 @@ export function AddressAutocomplete({
 
   return (
     <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
-        <TextInput
-          testID={`${testID}-input`}
-          accessibilityLabel={label}
-          value={text}
-          onChangeText={handleChangeText}
-          onFocus={() => setOpen(true)}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          autoCorrect={false}
-          autoComplete="off"
-          style={styles.input}
-        />
-        {searching || resolving ? (
-          <ActivityIndicator
-            testID={`${testID}-spinner`}
-            size="small"
-            color={colors.accent}
-            style={styles.spinner}
-          />
-        ) : null}
-      </View>
+      <TextField
+        testID={`${testID}-input`}
+        label={label}
+        containerStyle={styles.field}
+        value={text}
+        onChangeText={handleChangeText}
+        onFocus={() => setOpen(true)}
+        placeholder={placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        style={styles.input}
+        accessory={
+          searching || resolving ? (
+            <ActivityIndicator
+              testID={`${testID}-spinner`}
+              size="small"
+              color={colors.accent}
+              style={styles.spinner}
+            />
+          ) : null
+        }
+      />
       {showList ? (
         <View
           testID={`${testID}-suggestions`}
@@ -190,19 +182,9 @@ export function AddressAutocomplete({
 const styles = StyleSheet.create({
   root: { gap: spacing.xs },
   raised: { zIndex: 20 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-  inputRow: { justifyContent: 'center' },
-  input: {
-    backgroundColor: colors.card,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    color: colors.text,
-    fontSize: 15,
-    paddingVertical: spacing.md,
-    paddingLeft: spacing.md,
-    paddingRight: spacing.xl + spacing.md,
-  },
+  field: { gap: spacing.xs },
+  // Room at the right for the spinner, which lies over the end of the text.
+  input: { ...type.body, paddingRight: spacing.xl + spacing.md },
   spinner: { position: 'absolute', right: spacing.md },
   list: {
     backgroundColor: colors.card,
@@ -235,5 +217,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   rowPressed: { backgroundColor: colors.border },
-  rowText: { color: colors.text, fontSize: 14, flex: 1 },
+  rowText: { color: colors.text, ...type.small, flex: 1 },
 });

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { ListFrame } from '@/components/ListFrame';
 import { AssignSheet } from '@/components/trips/AssignSheet';
 import { CancelSheet } from '@/components/trips/CancelSheet';
@@ -17,7 +18,7 @@ import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
 import { fetchDrivers } from '@/lib/service/drivers';
 import { assignTrip, cancelTrip, fetchTrips } from '@/lib/service/trips';
-import { MIN_TOUCH, colors, spacing } from '@/lib/theme';
+import { colors, spacing } from '@/lib/theme';
 import {
   type DateWindow,
   type DriverChoice,
@@ -202,13 +203,12 @@ export default function TrasladosScreen() {
 
   const footer =
     filtered.length > visibleCount ? (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="link"
+        label="Cargar más"
         style={styles.more}
         onPress={() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE)}
-      >
-        <Text style={styles.moreText}>Cargar más</Text>
-      </Pressable>
+      />
     ) : null;
 
   return (
@@ -255,11 +255,5 @@ export default function TrasladosScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  more: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-    paddingVertical: spacing.md,
-  },
-  moreText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  more: { paddingVertical: spacing.md },
 });
