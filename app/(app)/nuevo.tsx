@@ -36,7 +36,7 @@ import {
 } from '@/lib/pricing';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors, spacing, layout } from '@/lib/theme';
+import { colors, fontSize, fontWeight, spacing, layout } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  title: { color: colors.text, fontSize: 24, fontWeight: '700' },
+  title: { color: colors.text, fontSize: fontSize.display, fontWeight: fontWeight.bold },
 });
