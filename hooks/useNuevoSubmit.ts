@@ -82,7 +82,9 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     }
   }, [dispatch, latest, leaveB2b, clearParams, isMounted]);
 
-  const handleValidateAndOpenModal = useCallback(() => {
+  // "Crear servicio": the checks first; then a B2B booking is created at once and
+  // any other trip asks for its receipt.
+  const validateThenCreateOrAskReceipt = useCallback(() => {
     const s = latest();
     const outcome = validateNewTrip(s, s.b2b !== null);
     if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
@@ -90,5 +92,5 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     else dispatch({ type: 'openReceipt' });
   }, [dispatch, latest, doCreate]);
 
-  return { submitting, doCreate, handleValidateAndOpenModal };
+  return { submitting, doCreate, validateThenCreateOrAskReceipt };
 }

@@ -149,14 +149,14 @@ export async function detailsForPlace(placeId: string): Promise<PlaceDetails | n
 }
 
 /**
- * The address at a point. The proxy's q carries the second argument first:
- * "?q={second},{first}". Null on any failure and for coordinates that are
- * not finite numbers.
+ * The address at a point. The proxy's q is the latitude, a comma and the
+ * longitude, as plain decimals: "?q={lat},{lng}". Null on any failure and for
+ * coordinates that are not finite numbers.
  */
-export async function reverseGeocode(first: number, second: number): Promise<string | null> {
-  if (!finite(first) || !finite(second)) return null;
+export async function reverseGeocode({ lat, lng }: GeoPoint): Promise<string | null> {
+  if (!finite(lat) || !finite(lng)) return null;
   try {
-    const body = await proxyGet(`?q=${decimalText(second)},${decimalText(first)}&type=reverse`);
+    const body = await proxyGet(`?q=${decimalText(lat)},${decimalText(lng)}&type=reverse`);
     const results = body.results;
     if (!Array.isArray(results) || results.length === 0) return null;
     const head: unknown = results[0];

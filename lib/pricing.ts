@@ -134,7 +134,10 @@ export interface PriceWithMargin {
   marginNote: number | null;
 }
 
-/** What `setPriceWithMargin` writes for a base price and a service type. */
+/**
+ * The price text and the applied-margin note that a base price proposes for a
+ * service type; the form writes both (`withPrice` in newTripForm.ts).
+ */
 export function priceWithMargin(
   base: number,
   serviceType: string,
@@ -260,7 +263,7 @@ export function routeChips(routes: readonly PricingRoute[]): readonly PricingRou
 /**
  * The price a chip proposes: the route's `priceUsd` (0 when absent), replaced,
  * when a category is chosen, by the price of the route's first active entry
- * for it when that entry has one. `setPriceWithMargin` follows only above 0.
+ * for it when that entry has one. Only a price above 0 is proposed (`priceWithMargin`).
  */
 export function chipPrice(route: PricingRoute, vehicleCategory: string): number {
   const own = isFiniteNumber(route.priceUsd) ? route.priceUsd : 0;

@@ -51,7 +51,7 @@ export default function NuevoScreen() {
   const clearParams = useNuevoB2bParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
-  const { submitting, doCreate, handleValidateAndOpenModal } = useNuevoSubmit({
+  const { submitting, doCreate, validateThenCreateOrAskReceipt } = useNuevoSubmit({
     dispatch,
     latest,
     leaveB2b,
@@ -226,7 +226,7 @@ export default function NuevoScreen() {
           testID="nuevo-submit"
           label="Crear servicio"
           busy={submitting}
-          onPress={handleValidateAndOpenModal}
+          onPress={validateThenCreateOrAskReceipt}
         />
       </ScrollView>
       <ReceiptSheet
