@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api } from '@/lib/api';
 
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

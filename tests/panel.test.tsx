@@ -6,7 +6,7 @@ import { api } from '@/lib/api';
 import { PRIVACY_URL } from '@/lib/legal';
 import { deferred } from '@/tests/helpers/async';
 
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
