@@ -30,7 +30,7 @@ interface AddressAutocompleteProps {
   label: string;
   /** The current address, owned by the caller. */
   value: Place;
-  /** Called for every change the field makes: each edit (pending, -99) and each choice. */
+  /** Called for every change the field makes: each edit (a `pendingPlace`) and each choice. */
   onChange: (place: Place) => void;
   placeholder?: string;
   /** Prefix of the field's test ids: `{testID}-input`, `{testID}-suggestion-{placeId}`, … */
