@@ -116,7 +116,7 @@ export default function TrasladosScreen() {
       }
       setAssigning(true);
       try {
-        await assignTrip(id, { driverId: driver?.id, vehicleId });
+        await assignTrip(id, { driverId: driver.id, vehicleId });
         if (!isMounted()) return;
         setAssignTarget(null);
         await loadTrips(true);
