@@ -99,15 +99,7 @@ export function ListFrame<T>({
     return (
       <View style={styles.center} testID={`${testID}-error`}>
         <Text style={styles.error}>{error}</Text>
-        <Button
-          variant="outline"
-          size="md"
-          label="Reintentar"
-          color={colors.accent}
-          borderColor={colors.accent}
-          onPress={onRetry}
-          style={styles.retry}
-        />
+        <RetryButton onPress={onRetry} />
       </View>
     );
   }
@@ -143,6 +135,20 @@ export function ListFrame<T>({
   );
 }
 
+/** "Reintentar" after a failed full load: an outline in the accent colour. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      variant="outline"
+      size="md"
+      label="Reintentar"
+      color={colors.accent}
+      borderColor={colors.accent}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: {
@@ -153,7 +159,6 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   error: { color: colors.error, ...type.body, textAlign: 'center' },
-  retry: { paddingHorizontal: spacing.xl },
   column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   content: {
     padding: spacing.lg,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
+import { Card, CardHeader } from '@/components/Card';
 import { text } from '@/lib/records';
 import { colors, fontSize, fontWeight, spacing, type } from '@/lib/theme';
 import {
@@ -38,7 +38,7 @@ export const TripCard = memo(function TripCard({
 
   return (
     <Card style={styles.card} testID="trip-card">
-      <View style={styles.header}>
+      <CardHeader>
         {/* A status without a colour of its own keeps the badge's neutral look. */}
         <Badge
           label={statusLabel(trip.status)}
@@ -46,7 +46,7 @@ export const TripCard = memo(function TripCard({
           testID="trip-status"
         />
         {time !== '' && <Text style={styles.time}>{time}</Text>}
-      </View>
+      </CardHeader>
       {passenger !== '' && <Text style={styles.passenger}>{passenger}</Text>}
       <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
         {`↑ ${text(trip.originAddress)}`}
@@ -103,12 +103,6 @@ export const TripCard = memo(function TripCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.xs,
-  },
   time: { color: colors.muted, fontSize: fontSize.sm },
   passenger: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   address: { color: colors.text, ...type.small },

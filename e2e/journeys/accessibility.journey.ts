@@ -11,6 +11,7 @@ import {
   answerAlert,
   check,
   expectEqual,
+  openJoin,
   openLogin,
   openTab,
   signIn,
@@ -168,14 +169,7 @@ test('accessibility: the signed-out screens pass the scan', async ({ page }) => 
   await scan(page, 'forgot password');
 
   // The join form, its password hint included.
-  await openLogin(page);
-  await page
-    .getByRole('button', {
-      name: '¿Eres staff nuevo? Únete con el código de tu hotel',
-      exact: true,
-    })
-    .click();
-  await page.getByLabel('Código de afiliación', { exact: true }).waitFor();
+  await openJoin(page);
   await page
     .getByText('Es la que vas a usar para entrar cuando aprueben tu cuenta.', { exact: true })
     .waitFor();
