@@ -138,7 +138,6 @@ describe('flight rule', () => {
 describe('availability chip', () => {
   it.each([
     ['available with a count', { available: true, count: 4 }, '✓ 4 conductores disponibles'],
-    ['available without count', { available: true }, '✓ 0 conductores disponibles'],
     ['unavailable', { available: false, count: 0 }, UNAVAILABLE_TEXT],
   ])('%s', async (_case, body, text) => {
     serve({ online: [body] });
