@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LinkButton, PrimaryButton, authStyles } from '@/components/AuthButtons';
 import { AuthField } from '@/components/AuthFields';
 import { AuthScreen } from '@/components/AuthScreen';
+import { Card } from '@/components/Card';
 import { useCompactUntilKeyboardHides } from '@/hooks/useCompactUntilKeyboardHides';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { INVALID_EMAIL, isEmailAddress, normaliseEmail, resetErrorText } from '@/lib/passwordReset';
 import { requestPasswordReset } from '@/lib/service/auth';
-import { colors, radius, spacing, type } from '@/lib/theme';
+import { colors, type } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -55,7 +56,7 @@ export default function ForgotPasswordScreen() {
   if (sentTo !== null) {
     return (
       <AuthScreen subtitle="Revisa tu correo">
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.title} accessibilityRole="header">
             Listo
           </Text>
@@ -66,7 +67,7 @@ export default function ForgotPasswordScreen() {
           <Text style={styles.note}>
             ¿No llega? Revisa la carpeta de spam o inténtalo de nuevo en unos minutos.
           </Text>
-        </View>
+        </Card>
         <PrimaryButton label="Volver a iniciar sesión" onPress={() => router.replace('/login')} />
       </AuthScreen>
     );
@@ -99,14 +100,6 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   title: { color: colors.accent, ...type.title },
   body: { color: colors.muted, ...type.body },
   address: { color: colors.text, ...type.bodyBold },

@@ -1,25 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { uniqueKeys } from '@/components/ListFrame';
+import { TextField } from '@/components/TextField';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import {
-  PENDING_COORDINATE,
   autocomplete,
   detailsForPlace,
+  pendingPlace,
   type Place,
   type PlacePrediction,
 } from '@/lib/geocoding';
-import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, radius, spacing, type } from '@/lib/theme';
 
 /** A search starts after this long without edits. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -37,18 +30,12 @@ interface AddressAutocompleteProps {
   label: string;
   /** The current address, owned by the caller. */
   value: Place;
-  /** Called for every change the field makes: each edit (pending, -99) and each choice. */
+  /** Called for every change the field makes: each edit (a `pendingPlace`) and each choice. */
   onChange: (place: Place) => void;
   placeholder?: string;
   /** Prefix of the field's test ids: `{testID}-input`, `{testID}-suggestion-{placeId}`, … */
   testID?: string;
 }
-
-const pending = (address: string): Place => ({
-  address,
-  lat: PENDING_COORDINATE,
-  lng: PENDING_COORDINATE,
-});
 
 /**
  * An address input that offers the proxy's predictions while the user types
@@ -93,7 +80,7 @@ export function AddressAutocomplete({
 
   const handleChangeText = (typed: string) => {
     setText(typed);
-    onChange(pending(typed));
+    onChange(pendingPlace(typed));
     setOpen(true);
     if (timer.current) {
       clearTimeout(timer.current);
@@ -135,7 +122,7 @@ export function AddressAutocomplete({
           });
         } else {
           setText(prediction.description);
-          onChangeRef.current(pending(prediction.description));
+          onChangeRef.current(pendingPlace(prediction.description));
         }
       });
   };
@@ -145,29 +132,28 @@ export function AddressAutocomplete({
 
   return (
     <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
-        <TextInput
-          testID={`${testID}-input`}
-          accessibilityLabel={label}
-          value={text}
-          onChangeText={handleChangeText}
-          onFocus={() => setOpen(true)}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          autoCorrect={false}
-          autoComplete="off"
-          style={styles.input}
-        />
-        {searching || resolving ? (
-          <ActivityIndicator
-            testID={`${testID}-spinner`}
-            size="small"
-            color={colors.accent}
-            style={styles.spinner}
-          />
-        ) : null}
-      </View>
+      <TextField
+        testID={`${testID}-input`}
+        label={label}
+        containerStyle={styles.field}
+        value={text}
+        onChangeText={handleChangeText}
+        onFocus={() => setOpen(true)}
+        placeholder={placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        style={styles.input}
+        accessory={
+          searching || resolving ? (
+            <ActivityIndicator
+              testID={`${testID}-spinner`}
+              size="small"
+              color={colors.accent}
+              style={styles.spinner}
+            />
+          ) : null
+        }
+      />
       {showList ? (
         <View
           testID={`${testID}-suggestions`}
@@ -196,19 +182,9 @@ export function AddressAutocomplete({
 const styles = StyleSheet.create({
   root: { gap: spacing.xs },
   raised: { zIndex: 20 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-  inputRow: { justifyContent: 'center' },
-  input: {
-    backgroundColor: colors.card,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    color: colors.text,
-    fontSize: 15,
-    paddingVertical: spacing.md,
-    paddingLeft: spacing.md,
-    paddingRight: spacing.xl + spacing.md,
-  },
+  field: { gap: spacing.xs },
+  // Room at the right for the spinner, which lies over the end of the text.
+  input: { ...type.body, paddingRight: spacing.xl + spacing.md },
   spinner: { position: 'absolute', right: spacing.md },
   list: {
     backgroundColor: colors.card,
@@ -241,5 +217,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   rowPressed: { backgroundColor: colors.border },
-  rowText: { color: colors.text, fontSize: 14, flex: 1 },
+  rowText: { color: colors.text, ...type.small, flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, escapeButton, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
-import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
+import { MIN_TOUCH, colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 
 /** The in-app dialog that shows alerts in the browser, one at a time. */
 export function AlertHost() {
@@ -64,8 +64,13 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { color: colors.text, fontSize: 17, fontWeight: '700', marginBottom: spacing.sm },
-  message: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginBottom: spacing.sm,
+  },
+  message: { color: colors.muted, ...type.small, lineHeight: 20 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -81,6 +86,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },
-  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
-  destructive: { color: colors.error },
+  buttonText: { color: colors.accent, ...type.bodyBold },
+  destructive: { color: colors.danger },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing, touchArea } from '@/lib/theme';
+import { Button } from '@/components/Button';
+import { colors, spacing, touchRoom, type } from '@/lib/theme';
 
 interface PrimaryButtonProps {
   label: string;
@@ -10,6 +11,8 @@ interface PrimaryButtonProps {
   testID?: string;
 }
 
+const WAIT = 'Un momento…';
+
 /** The main action of a form. While loading it reads "Un momento…" and ignores taps. */
 export function PrimaryButton({
   label,
@@ -18,60 +21,39 @@ export function PrimaryButton({
   disabled = false,
   testID,
 }: PrimaryButtonProps) {
-  const inert = loading || disabled;
   return (
-    <Pressable
-      testID={testID}
+    <Button
+      label={label}
       onPress={onPress}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: loading }}
-      style={[styles.primary, inert && styles.inert]}
-    >
-      <Text style={styles.primaryText}>{loading ? 'Un momento…' : label}</Text>
-    </Pressable>
+      busy={loading}
+      busyLabel={WAIT}
+      disabled={disabled}
+      accessibilityLabel={loading ? WAIT : label}
+      style={styles.primary}
+      testID={testID}
+    />
   );
 }
 
 /** A centred text link in the accent colour; its target reaches well beyond the text. */
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.link}>
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button variant="link" label={label} onPress={onPress} style={styles.link} />;
 }
 
 export const authStyles = StyleSheet.create({
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  error: { color: colors.error, ...type.small, textAlign: 'center' },
 });
 
-/** The line height of a link's text. */
+/** The line a link's text takes in the form: the rest of its target lies over its neighbours. */
 const LINK_LINE = 20;
 
 const styles = StyleSheet.create({
-  primary: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    marginTop: spacing.xs,
-  },
-  inert: { opacity: 0.6 },
-  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  // 8 points beyond the text on either side, and the full touch height.
+  primary: { alignSelf: 'stretch', marginTop: spacing.xs },
+  // 8 points beyond the text on either side, and the full touch height, in
+  // the room of one line of text.
   link: {
-    ...touchArea(LINK_LINE),
     alignSelf: 'center',
-    paddingHorizontal: spacing.sm,
+    marginVertical: -touchRoom(LINK_LINE),
     marginHorizontal: -spacing.sm,
-  },
-  linkText: {
-    color: colors.accent,
-    fontSize: 14,
-    lineHeight: LINK_LINE,
-    fontWeight: '600',
-    textAlign: 'center',
   },
 });

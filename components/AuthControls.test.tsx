@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
+import { colors } from '@/lib/theme';
+
 import { PrimaryButton } from './AuthButtons';
 import { AuthField, PasswordField } from './AuthFields';
 import { AuthScreen } from './AuthScreen';
@@ -66,6 +68,14 @@ describe('fields and buttons', () => {
     render(<AuthField label="Correo" error="Correo inválido" hint="Tu correo de trabajo" />);
     expect(screen.getByText('Correo inválido')).toBeTruthy();
     expect(screen.queryByText('Tu correo de trabajo')).toBeNull();
+  });
+
+  it.each([
+    ['AuthField', AuthField],
+    ['PasswordField', PasswordField],
+  ])('%s keeps the dim grey hint of the sign-in frame', (_name, Field) => {
+    render(<Field label="Correo" hint="Tu correo de trabajo" />);
+    expect(screen.getByText('Tu correo de trabajo')).toHaveStyle({ color: colors.dim });
   });
 
   it('toggles the password visibility and its label', () => {

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -11,7 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/lib/theme';
+import { useKeyboardVisible } from '@/hooks/useKeyboardVisible';
+import { colors, fontSize, fontWeight, spacing, type } from '@/lib/theme';
 
 const brandMark = require('@/assets/brand-mark.png') as number;
 
@@ -19,20 +19,6 @@ interface AuthScreenProps {
   subtitle?: string;
   compact?: boolean;
   children: ReactNode;
-}
-
-/** Follows the keyboard's visibility from the moment it is mounted. */
-export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return visible;
 }
 
 /** The branded frame of the signed-out screens. Compact while the keyboard is open. */
@@ -78,14 +64,19 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: spacing.xl },
   mark: { width: 96, height: 96, marginBottom: spacing.md },
   markSmall: { width: 52, height: 52, marginBottom: spacing.sm },
-  word: { color: colors.text, fontSize: 24, fontWeight: '800', letterSpacing: 6 },
+  word: {
+    color: colors.text,
+    fontSize: fontSize.display,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 6,
+  },
   dispatch: {
     color: colors.accent,
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
     letterSpacing: 4,
     marginTop: 2,
   },
-  subtitle: { color: colors.muted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
+  subtitle: { color: colors.muted, ...type.body, marginTop: spacing.md, textAlign: 'center' },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: spacing.md },
 });

@@ -26,8 +26,12 @@ export interface ButtonProps {
   busy?: boolean;
   /** Shown instead of the label while busy, in place of the spinner. */
   busyLabel?: string;
-  /** Where the spinner stands while busy: in place of the label (default) or of the icon. */
-  spinnerOn?: 'label' | 'icon';
+  /**
+   * Where the spinner stands while busy: in place of the label (default), in
+   * place of the icon, or before the label (in the icon's place, with or
+   * without an icon).
+   */
+  spinnerOn?: 'label' | 'icon' | 'before';
   disabled?: boolean;
   /** Opacity of a disabled or busy button. */
   disabledOpacity?: number;
@@ -116,7 +120,7 @@ export const Button = memo(function Button({
     ? 'idle'
     : busyLabel !== undefined && !bare
       ? 'busyLabel'
-      : (spinnerOn === 'icon' || bare) && icon
+      : ((spinnerOn === 'icon' || bare) && icon) || spinnerOn === 'before'
         ? 'iconSpinner'
         : 'labelSpinner';
   const leading =
@@ -135,6 +139,8 @@ export const Button = memo(function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inert, busy }}
+      // The browser build drops accessibilityState; busy reaches it this way.
+      aria-busy={busy}
       style={[
         styles.base,
         variant === 'link' ? styles.link : styles[size],

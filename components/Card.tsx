@@ -21,6 +21,11 @@ export function Card({
   );
 }
 
+/** The top line of a list card: what it holds (a status badge, a time) at both ends. */
+export function CardHeader({ children }: { children: ReactNode }) {
+  return <View style={styles.header}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
@@ -29,5 +34,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.lg,
     gap: spacing.sm,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs,
   },
 });

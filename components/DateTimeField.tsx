@@ -2,15 +2,10 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/lib/theme';
+import { colors, spacing, type } from '@/lib/theme';
 
 import { Sheet } from './Sheet';
-import {
-  dateTimeFieldText,
-  fieldStyles,
-  validInstant,
-  type DateTimeFieldProps,
-} from './DateTimeField.shared';
+import { DateTimeBox, validInstant, type DateTimeFieldProps } from './DateTimeField.shared';
 
 export type { DateTimeFieldProps, DateTimeMode } from './DateTimeField.shared';
 
@@ -39,7 +34,6 @@ export function DateTimeField({
   // Where the iOS picker stands: its start, then what the wheels were turned to.
   const [draft, setDraft] = useState<Date>(() => validInstant(value) ?? new Date());
   const spinner = mode === 'time';
-  const text = dateTimeFieldText(value, mode);
   const min = validInstant(minimumDate) ?? undefined;
 
   const choose = (picked: Date | undefined) => {
@@ -72,18 +66,7 @@ export function DateTimeField({
 
   return (
     <>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
-        onPress={openPicker}
-        style={({ pressed }) => [fieldStyles.box, pressed && fieldStyles.pressed]}
-      >
-        <Text style={fieldStyles.label}>{label}</Text>
-        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>
-          {text}
-        </Text>
-      </Pressable>
+      <DateTimeBox label={label} value={value} mode={mode} onPress={openPicker} testID={testID} />
       {Platform.OS !== 'android' ? (
         <Sheet visible={open} title={label} onClose={dismiss} testID={`${testID}-sheet`}>
           {open && spinner ? (
@@ -121,8 +104,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end' },
   done: {
     color: colors.accent,
-    fontSize: 16,
-    fontWeight: '700',
+    ...type.button,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
   },

@@ -1,9 +1,8 @@
 import { useRef, type CSSProperties } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
-  dateTimeFieldText,
-  fieldStyles,
+  DateTimeBox,
   validInstant,
   type DateTimeFieldProps,
   type DateTimeMode,
@@ -76,7 +75,6 @@ export function DateTimeField({
 }: DateTimeFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const startRef = useRef<Date | null>(null);
-  const text = dateTimeFieldText(value, mode);
   const min = validInstant(minimumDate);
 
   const openPicker = () => {
@@ -107,18 +105,7 @@ export function DateTimeField({
 
   return (
     <View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
-        onPress={openPicker}
-        style={({ pressed }) => [fieldStyles.box, pressed && fieldStyles.pressed]}
-      >
-        <Text style={fieldStyles.label}>{label}</Text>
-        <Text style={[fieldStyles.value, !validInstant(value) && fieldStyles.placeholder]}>
-          {text}
-        </Text>
-      </Pressable>
+      <DateTimeBox label={label} value={value} mode={mode} onPress={openPicker} testID={testID} />
       <input
         ref={inputRef}
         data-testid={`${testID}-input`}

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { colors } from '@/lib/theme';
+
 import { Button } from './Button';
+import { Chip } from './Chip';
 import { TextField } from './TextField';
 
 describe('Button', () => {
@@ -45,6 +48,17 @@ describe('Button', () => {
     expect(screen.getByText('Confirmar')).toBeTruthy();
     expect(screen.getByTestId('b-busy')).toBeTruthy();
     expect(screen.queryByTestId('icon-checkmark')).toBeNull();
+  });
+
+  it('can keep its label with the spinner before it', () => {
+    const { rerender } = render(
+      <Button label="Cerrar sesión" spinnerOn="before" onPress={jest.fn()} busy testID="b" />,
+    );
+    expect(screen.getByText('Cerrar sesión')).toBeTruthy();
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    rerender(<Button label="Cerrar sesión" spinnerOn="before" onPress={jest.fn()} testID="b" />);
+    expect(screen.queryByTestId('b-busy')).toBeNull();
+    expect(screen.getByText('Cerrar sesión')).toBeTruthy();
   });
 
   it('can draw only its icon, still named by its label, with the spinner in the icon place', () => {
@@ -117,10 +131,34 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Frase de confirmación')).toBeTruthy();
   });
 
+  it.each([
+    ['by default in the readable muted grey', undefined, colors.muted],
+    ['in the dim grey when told', 'dim' as const, colors.dim],
+  ])('shows its hint %s', (_name, hintTone, color) => {
+    render(<TextField label="Contraseña" hint="Al menos 8 caracteres" hintTone={hintTone} />);
+    expect(screen.getByText('Al menos 8 caracteres')).toHaveStyle({ color });
+  });
+
   it('passes typed text through', () => {
     const onChangeText = jest.fn();
     render(<TextField label="Nota" onChangeText={onChangeText} />);
     fireEvent.changeText(screen.getByLabelText('Nota'), 'hola');
     expect(onChangeText).toHaveBeenCalledWith('hola');
+  });
+});
+
+describe('Chip', () => {
+  it.each([
+    ['a chosen toggle', true, true],
+    ['a toggle not chosen', false, false],
+    ['a plain action', undefined, undefined],
+  ])('%s says so to the browser', (_name, selected, pressed) => {
+    const onPress = jest.fn();
+    render(<Chip label="Hoy" selected={selected} onPress={onPress} testID="c" />);
+    const chip = screen.getByTestId('c');
+    expect(chip.props['aria-pressed']).toBe(pressed);
+    expect(chip.props.accessibilityState).toMatchObject({ selected: selected === true });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

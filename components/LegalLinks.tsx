@@ -1,12 +1,8 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
-import { colors, spacing, touchArea } from '@/lib/theme';
-
-/** Opens a link in the system browser; a failure to open is not reported. */
-export function openExternal(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
+import { openExternal } from '@/lib/links';
+import { colors, spacing, touchArea, type } from '@/lib/theme';
 
 function LegalLink({ label, url }: { label: string; url: string }) {
   return (
@@ -39,6 +35,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   target: { ...touchArea(LINE), alignItems: 'center' },
-  link: { color: colors.muted, fontSize: 12, lineHeight: LINE, textDecorationLine: 'underline' },
-  dot: { color: colors.muted, fontSize: 12, lineHeight: LINE },
+  link: { color: colors.muted, ...type.caption, lineHeight: LINE, textDecorationLine: 'underline' },
+  dot: { color: colors.muted, ...type.caption, lineHeight: LINE },
 });

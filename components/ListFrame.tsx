@@ -1,16 +1,9 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radius, spacing, layout, touchArea } from '@/lib/theme';
+import { Button } from '@/components/Button';
+import { colors, spacing, layout, type } from '@/lib/theme';
 
 // Records without a usable id still need a key that stays with the record
 // across draws; an index would move with the filter and the sort.
@@ -106,11 +99,7 @@ export function ListFrame<T>({
     return (
       <View style={styles.center} testID={`${testID}-error`}>
         <Text style={styles.error}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryTarget}>
-          <View style={styles.retry}>
-            <Text style={styles.retryText}>Reintentar</Text>
-          </View>
-        </Pressable>
+        <RetryButton onPress={onRetry} />
       </View>
     );
   }
@@ -146,8 +135,19 @@ export function ListFrame<T>({
   );
 }
 
-/** The height of "Reintentar" as drawn; its target is taller. */
-const RETRY_HEIGHT = 38;
+/** "Reintentar" after a failed full load: an outline in the accent colour. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      variant="outline"
+      size="md"
+      label="Reintentar"
+      color={colors.accent}
+      borderColor={colors.accent}
+      onPress={onPress}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -158,18 +158,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.lg,
   },
-  error: { color: colors.error, fontSize: 15, textAlign: 'center' },
-  retryTarget: touchArea(RETRY_HEIGHT),
-  retry: {
-    minHeight: RETRY_HEIGHT,
-    justifyContent: 'center',
-    borderColor: colors.accent,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xl,
-  },
-  retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  error: { color: colors.error, ...type.body, textAlign: 'center' },
   column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   content: {
     padding: spacing.lg,
@@ -179,5 +168,5 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  empty: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
+  empty: { color: colors.muted, ...type.small, textAlign: 'center', marginTop: spacing.xl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/lib/theme';
+import { colors, type } from '@/lib/theme';
 
 /** A plain screen with its title, for routes whose screen is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -20,5 +20,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  title: { color: colors.text, ...type.heading },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
+import { RetryButton } from '@/components/ListFrame';
 import { colors, spacing, type } from '@/lib/theme';
 
 /**
@@ -21,14 +21,7 @@ export function RouteError({ retry }: ErrorBoundaryProps) {
         Algo salió mal
       </Text>
       <Text style={styles.text}>No se pudo mostrar esta pantalla.</Text>
-      <Button
-        label="Reintentar"
-        variant="outline"
-        size="md"
-        color={colors.accent}
-        borderColor={colors.accent}
-        onPress={() => void retry()}
-      />
+      <RetryButton onPress={() => void retry()} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, type } from '@/lib/theme';
 
 interface SheetProps {
   visible: boolean;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: spacing.md,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.md },
+  title: { color: colors.text, ...type.title, marginBottom: spacing.md },
   // Room inside the scrolling part for the touch targets of its first and last
   // controls, taken back outside it.
   scroller: { marginTop: -spacing.sm },

@@ -18,6 +18,11 @@ export interface TextFieldProps extends TextInputProps {
   accessibilityLabel?: string;
   /** Shown under the box while there is no error. */
   hint?: string;
+  /**
+   * muted (default): readable on the dark background; dim: the fainter grey of
+   * the sign-in frame's fields.
+   */
+  hintTone?: 'muted' | 'dim';
   /** Shown under the box in red, in place of the hint; the border turns red too. */
   error?: string;
   /** card (default): the card colour, for forms on the background; sunken: for fields on a card. */
@@ -33,6 +38,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     label,
     accessibilityLabel,
     hint,
+    hintTone = 'muted',
     error,
     tone = 'card',
     accessory,
@@ -46,7 +52,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const note = error ? (
     <Text style={styles.error}>{error}</Text>
   ) : hint ? (
-    <Text style={styles.hint}>{hint}</Text>
+    <Text style={[styles.hint, hintTone === 'dim' && styles.dimHint]}>{hint}</Text>
   ) : null;
   return (
     <View style={[styles.field, containerStyle]}>
@@ -67,7 +73,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           accessibilityLabel={name}
           aria-invalid={error ? true : undefined}
           placeholderTextColor={colors.placeholder}
-          style={[styles.input, tone === 'sunken' && styles.sunkenInput, style]}
+          style={[styles.input, tone === 'sunken' ? styles.sunkenInput : styles.cardInput, style]}
           {...input}
         />
         {accessory}
@@ -101,7 +107,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  sunkenInput: { ...type.body },
+  // The input's corners follow the box's, so a browser's focus ring does too.
+  cardInput: { borderRadius: radius.md },
+  sunkenInput: { ...type.body, borderRadius: radius.sm },
   error: { color: colors.error, ...type.caption },
-  hint: { color: colors.dim, ...type.caption },
+  hint: { color: colors.muted, ...type.caption },
+  dimHint: { color: colors.dim },
 });

@@ -75,6 +75,18 @@ export async function openLogin(page: Page): Promise<void> {
   await loginFields(page).identifier.waitFor();
 }
 
+/** Opens the join screen from the login screen's link, and waits for its form. */
+export async function openJoin(page: Page): Promise<void> {
+  await openLogin(page);
+  await page
+    .getByRole('button', {
+      name: '¿Eres staff nuevo? Únete con el código de tu hotel',
+      exact: true,
+    })
+    .click();
+  await page.getByLabel('Código de afiliación', { exact: true }).waitFor();
+}
+
 /** Types an identifier and a password into the login screen and presses "Ingresar". */
 export async function submitLogin(page: Page, identifier: string, password: string): Promise<void> {
   const f = loginFields(page);

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
-import { api } from '@/lib/api';
-import type { Availability, TripType } from '@/lib/newTrip';
+import { isPlaced, type Availability, type TripType } from '@/lib/newTrip';
+import { fetchOnlineCount } from '@/lib/service/drivers';
 
 export interface AvailabilityState {
   availability: Availability;
@@ -11,15 +11,6 @@ export interface AvailabilityState {
 
 const IDLE: AvailabilityState = { availability: 'idle', count: 0 };
 const CHECKING: AvailabilityState = { availability: 'checking', count: 0 };
-
-function readAnswer(data: unknown): AvailabilityState {
-  const body = (typeof data === 'object' && data !== null ? data : {}) as {
-    available?: unknown;
-    count?: unknown;
-  };
-  const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
-  return { availability: body.available === true ? 'available' : 'unavailable', count };
-}
 
 /**
  * Drivers online near the origin of an immediate trip. Asks again whenever
@@ -33,7 +24,7 @@ export function useNuevoAvailability(
 ): AvailabilityState {
   const { begin } = useLatestRun();
   // What is asked about: the origin's point of an immediate trip, or nothing.
-  const asked = tripType === 'IMMEDIATE' && lat !== 0 && lat !== -99 ? `${lat},${lng}` : null;
+  const asked = tripType === 'IMMEDIATE' && isPlaced({ lat }) ? `${lat},${lng}` : null;
   const [answer, setAnswer] = useState<AvailabilityState | null>(null);
   const [answerFor, setAnswerFor] = useState<string | null>(asked);
   if (answerFor !== asked) {
@@ -46,10 +37,9 @@ export function useNuevoAvailability(
     // Every run, asking or not, makes the answers of earlier runs stale.
     const latest = begin();
     if (asked === null) return;
-    api
-      .get('/drivers/online-count/mine', { params: { lat, lng } })
-      .then((res) => {
-        if (latest()) setAnswer(readAnswer(res.data));
+    fetchOnlineCount(lat, lng)
+      .then(({ available, count }) => {
+        if (latest()) setAnswer({ availability: available ? 'available' : 'unavailable', count });
       })
       .catch(() => {
         if (latest()) setAnswer(IDLE);

@@ -39,7 +39,7 @@ export function useNuevoForm() {
   /**
    * Places `text` in `field` in the background. The point is applied only
    * while the field still holds that text; when no point is found, 0/0 is
-   * applied if `orZero`, else the field stays unresolved (-99).
+   * applied if `orZero`, else the field stays unresolved (`PENDING_COORDINATE`).
    */
   const locate = useCallback(
     (field: PlaceField, text: string, orZero: boolean) => {

@@ -2,11 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { showAlert } from '@/lib/alert';
-import { api } from '@/lib/api';
 import { baseAddress, type NuevoAction } from '@/lib/newTripForm';
-import type { PricingProfile, PricingRoute } from '@/lib/pricing';
-import { isRecord, readList } from '@/lib/records';
-import type { Tenant } from '@/lib/tenant';
+import { fetchMyTenant, fetchPricingProfiles, fetchPricingRoutes } from '@/lib/service/tenant';
 
 import type { PlaceField } from './useNuevoForm';
 
@@ -30,11 +27,9 @@ export function useNuevoStartup({ dispatch, locate, orgAddress }: StartupDeps): 
   }, [orgAddress]);
 
   useEffect(() => {
-    api
-      .get('/tenants/my')
-      .then((answer) => {
+    fetchMyTenant()
+      .then((tenant) => {
         if (!isMounted()) return;
-        const tenant: Tenant = isRecord(answer.data) ? (answer.data as Tenant) : {};
         dispatch({ type: 'tenantLoaded', tenant });
         locate('origin', baseAddress(tenant), true);
       })
@@ -45,18 +40,14 @@ export function useNuevoStartup({ dispatch, locate, orgAddress }: StartupDeps): 
           `No se pudo cargar ${orgAddressRef.current} — ingresa el origen manualmente`,
         );
       });
-    api
-      .get('/pricing/profiles')
-      .then((answer) => {
-        if (isMounted())
-          dispatch({ type: 'profilesLoaded', profiles: readList<PricingProfile>(answer.data) });
+    fetchPricingProfiles()
+      .then((profiles) => {
+        if (isMounted()) dispatch({ type: 'profilesLoaded', profiles });
       })
       .catch(() => undefined);
-    api
-      .get('/pricing/routes')
-      .then((answer) => {
-        if (isMounted())
-          dispatch({ type: 'routesLoaded', routes: readList<PricingRoute>(answer.data) });
+    fetchPricingRoutes()
+      .then((routes) => {
+        if (isMounted()) dispatch({ type: 'routesLoaded', routes });
       })
       .catch(() => undefined);
   }, [dispatch, locate, isMounted]);

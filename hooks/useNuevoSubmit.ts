@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { showAlert } from '@/lib/alert';
-import { api, errorMessage } from '@/lib/api';
+import { errorMessage } from '@/lib/api';
 import {
   buildNewTripPayload,
   frequentRouteBody,
@@ -14,6 +14,8 @@ import {
 } from '@/lib/newTrip';
 import type { NuevoAction, NuevoFormState } from '@/lib/newTripForm';
 import { readEstimatedPrice } from '@/lib/pricing';
+import { saveFrequentRoute } from '@/lib/service/tenant';
+import { createTrip } from '@/lib/service/trips';
 
 export const TRIPS_TAB = '/(app)/traslados';
 
@@ -48,7 +50,7 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await api.post('/trips', buildNewTripPayload(s, b2b, Date.now()));
+      await createTrip(buildNewTripPayload(s, b2b, Date.now()));
       if (!isMounted()) return;
       if (shouldSaveFrequentRoute(s.saveRoute, s.destination.address, s.routes)) {
         const body = frequentRouteBody(
@@ -57,7 +59,7 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
           readEstimatedPrice(s.priceText),
         );
         // Saved in the background: never awaited, a failure goes unreported.
-        api.post('/pricing/routes', body).catch(() => undefined);
+        saveFrequentRoute(body).catch(() => undefined);
       }
       dispatch({ type: 'closeReceipt' });
       showAlert(
@@ -80,7 +82,9 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     }
   }, [dispatch, latest, leaveB2b, clearParams, isMounted]);
 
-  const handleValidateAndOpenModal = useCallback(() => {
+  // "Crear servicio": the checks first; then a B2B booking is created at once and
+  // any other trip asks for its receipt.
+  const validateThenCreateOrAskReceipt = useCallback(() => {
     const s = latest();
     const outcome = validateNewTrip(s, s.b2b !== null);
     if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
@@ -88,5 +92,5 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     else dispatch({ type: 'openReceipt' });
   }, [dispatch, latest, doCreate]);
 
-  return { submitting, doCreate, handleValidateAndOpenModal };
+  return { submitting, doCreate, validateThenCreateOrAskReceipt };
 }

@@ -6,7 +6,6 @@ import { fakeAppState } from '@/tests/helpers/fakeAppState';
 
 import {
   PENDING_B2B_INTERVAL_MS,
-  countPending,
   refreshPendingB2b,
   usePendingB2bCount,
 } from './usePendingB2bCount';
@@ -35,21 +34,6 @@ async function settle() {
     await Promise.resolve();
   });
 }
-
-describe('countPending', () => {
-  it.each([
-    [['PENDING', 'CONFIRMED', 'PENDING'], 2],
-    [['pending', 'REJECTED'], 0],
-    [[], 0],
-  ])('%j → %i', (statuses, count) => {
-    expect(countPending(answer(...statuses).data)).toBe(count);
-  });
-
-  it('counts 0 for a body that is not a list and skips broken entries', () => {
-    expect(countPending({ items: [{ status: 'PENDING' }] })).toBe(0);
-    expect(countPending([null, 'PENDING', { status: 'PENDING' }])).toBe(1);
-  });
-});
 
 describe('usePendingB2bCount', () => {
   it('fetches at once and keeps the last count when a call fails', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { countBookings } from '@/lib/bookings';
 import { fetchIncomingBookings } from '@/lib/service/b2b';
 
 import { useLatestRun } from './useLatestRun';
@@ -15,21 +16,6 @@ const registry = new Set<Refetch>();
 /** Makes every live counter fetch at once (after a booking was answered). */
 export function refreshPendingB2b(): void {
   for (const refetch of [...registry]) refetch();
-}
-
-/** The number of incoming bookings whose status is exactly "PENDING"; 0 for a body that is not a list. */
-export function countPending(body: unknown): number {
-  if (!Array.isArray(body)) return 0;
-  let count = 0;
-  for (const booking of body) {
-    if (
-      booking &&
-      typeof booking === 'object' &&
-      (booking as { status?: unknown }).status === 'PENDING'
-    )
-      count++;
-  }
-  return count;
 }
 
 /**
@@ -54,7 +40,7 @@ export function usePendingB2bCount(enabled: boolean): number {
       const stillLatest = begin();
       fetchIncomingBookings().then(
         (bookings) => {
-          if (active && stillLatest()) setCount(countPending(bookings));
+          if (active && stillLatest()) setCount(countBookings(bookings).PENDING);
         },
         () => undefined,
       );

@@ -347,24 +347,24 @@ describe('detailsForPlace', () => {
 });
 
 describe('reverseGeocode', () => {
-  it('sends the second argument first, as plain decimals', async () => {
+  it('sends the latitude, then the longitude, as plain decimals', async () => {
     const proxy = useProxy([
       {
         body: { results: [{ formatted_address: 'Av. Larco 101' }, { formatted_address: 'otro' }] },
       },
     ]);
-    await expect(reverseGeocode(-12.1191, -77.0306)).resolves.toBe('Av. Larco 101');
-    expect(proxy.urls()).toEqual([`${BASE}?q=-77.0306,-12.1191&type=reverse`]);
+    await expect(reverseGeocode({ lat: -12.1191, lng: -77.0306 })).resolves.toBe('Av. Larco 101');
+    expect(proxy.urls()).toEqual([`${BASE}?q=-12.1191,-77.0306&type=reverse`]);
   });
 
   it.each([
-    [0.0000001, -77, '-77,0.0000001'],
-    [-1.5e-7, 12, '12,-0.00000015'],
-    [3, 1e21, '1000000000000000000000,3'],
-    [-12.5, 0, '0,-12.5'],
-  ])('writes %d and %d as q=%s', async (first, second, q) => {
+    [-77, 0.0000001, '-77,0.0000001'],
+    [12, -1.5e-7, '12,-0.00000015'],
+    [1e21, 3, '1000000000000000000000,3'],
+    [0, -12.5, '0,-12.5'],
+  ])('writes latitude %d and longitude %d as q=%s', async (lat, lng, q) => {
     const proxy = useProxy([{ body: {} }]);
-    await reverseGeocode(first, second);
+    await reverseGeocode({ lat, lng });
     expect(proxy.urls()).toEqual([`${BASE}?q=${q}&type=reverse`]);
   });
 
@@ -379,13 +379,13 @@ describe('reverseGeocode', () => {
     ['no connection', new Error('offline')],
   ])('gives nothing on %s', async (_case, reply) => {
     useProxy([reply]);
-    await expect(reverseGeocode(-12, -77)).resolves.toBeNull();
+    await expect(reverseGeocode({ lat: -12, lng: -77 })).resolves.toBeNull();
   });
 
   it('asks nothing for coordinates that are not finite', async () => {
     const proxy = useProxy();
-    await expect(reverseGeocode(Number.NaN, -77)).resolves.toBeNull();
-    await expect(reverseGeocode(-12, Number.POSITIVE_INFINITY)).resolves.toBeNull();
+    await expect(reverseGeocode({ lat: Number.NaN, lng: -77 })).resolves.toBeNull();
+    await expect(reverseGeocode({ lat: -12, lng: Number.POSITIVE_INFINITY })).resolves.toBeNull();
     expect(proxy.requests).toHaveLength(0);
   });
 });

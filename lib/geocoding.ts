@@ -2,13 +2,9 @@ import axios from 'axios';
 
 import { getWebUrl } from './api';
 import { decimalText } from './numberText';
+import { isRecord } from './records';
 
-/** The value of an address field. */
-export interface Place {
-  address: string;
-  lat: number;
-  lng: number;
-}
+export { EMPTY_PLACE, PENDING_COORDINATE, pendingPlace, type Place } from './place';
 
 export interface GeoPoint {
   lat: number;
@@ -24,15 +20,6 @@ export interface PlaceDetails {
   address: string;
   point: GeoPoint;
 }
-
-/**
- * Both coordinates of a place whose text is set but whose point is not
- * resolved yet (typing under way, a resolution running, a suggestion without
- * details). 0/0 means "no point".
- */
-export const PENDING_COORDINATE = -99;
-
-export const EMPTY_PLACE: Readonly<Place> = Object.freeze({ address: '', lat: 0, lng: 0 });
 
 export interface Landmark {
   /** Lower-case keywords without accents. */
@@ -97,10 +84,6 @@ export const PROXY_TIMEOUT_MS = 10_000;
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * GET {web base}/maps/geocode{query}. A plain request (no bearer, no renewal).
  * The body is read as JSON whatever the status; a body that is not JSON
@@ -114,7 +97,7 @@ async function proxyGet(query: string): Promise<Json> {
     transformResponse: (data: unknown) => data,
   });
   const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
-  return isObject(body) ? body : {};
+  return isRecord(body) ? body : {};
 }
 
 /** Address predictions for a text; the empty list on any failure. */
@@ -127,7 +110,7 @@ export async function autocomplete(query: string): Promise<PlacePrediction[]> {
     for (const item of body.predictions) {
       // An item without an identifier or a text can be neither shown nor resolved.
       if (
-        isObject(item) &&
+        isRecord(item) &&
         typeof item.place_id === 'string' &&
         typeof item.description === 'string'
       ) {
@@ -149,10 +132,10 @@ export async function detailsForPlace(placeId: string): Promise<PlaceDetails | n
   try {
     const body = await proxyGet(`?q=${encodeURIComponent(String(placeId ?? ''))}&type=details`);
     const result = body.result;
-    if (!isObject(result) || !isObject(result.geometry)) return null;
+    if (!isRecord(result) || !isRecord(result.geometry)) return null;
     const location = result.geometry.location;
     // A location without numeric coordinates is no point at all.
-    if (!isObject(location) || !finite(location.lat) || !finite(location.lng)) return null;
+    if (!isRecord(location) || !finite(location.lat) || !finite(location.lng)) return null;
     const address =
       typeof result.formatted_address === 'string'
         ? result.formatted_address
@@ -166,18 +149,18 @@ export async function detailsForPlace(placeId: string): Promise<PlaceDetails | n
 }
 
 /**
- * The address at a point. The proxy's q carries the second argument first:
- * "?q={second},{first}". Null on any failure and for coordinates that are
- * not finite numbers.
+ * The address at a point. The proxy's q is the latitude, a comma and the
+ * longitude, as plain decimals: "?q={lat},{lng}". Null on any failure and for
+ * coordinates that are not finite numbers.
  */
-export async function reverseGeocode(first: number, second: number): Promise<string | null> {
-  if (!finite(first) || !finite(second)) return null;
+export async function reverseGeocode({ lat, lng }: GeoPoint): Promise<string | null> {
+  if (!finite(lat) || !finite(lng)) return null;
   try {
-    const body = await proxyGet(`?q=${decimalText(second)},${decimalText(first)}&type=reverse`);
+    const body = await proxyGet(`?q=${decimalText(lat)},${decimalText(lng)}&type=reverse`);
     const results = body.results;
     if (!Array.isArray(results) || results.length === 0) return null;
     const head: unknown = results[0];
-    return isObject(head) && typeof head.formatted_address === 'string'
+    return isRecord(head) && typeof head.formatted_address === 'string'
       ? head.formatted_address
       : null;
   } catch {

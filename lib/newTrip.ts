@@ -2,11 +2,12 @@
 // before submission, the trip body, the notes composed from the hotel options
 // and the frequent-route body.
 
-import type { Place } from './geocoding';
+import { PENDING_COORDINATE, type Place } from './place';
 import type { B2bContext } from './newTripParams';
-import { limaLocalToUTC, touristExemption, validateRuc, type TripType } from './peru';
+import { limaLocalToUTC, touristExemption, validateRuc } from './peru';
 import { readEstimatedPrice, type PricingRoute, type VehicleCategory } from './pricing';
 import type { Tenant } from './tenant';
+import type { TripType } from './trips';
 
 export type { TripType };
 export type PaymentMethod = 'CASH' | 'CARD' | 'INVOICE';
@@ -108,9 +109,9 @@ export function withPickedTime(scheduled: Date, picked: Date): Date {
   return next;
 }
 
-/** A point the form accepts: neither unresolved (-99) nor unplaced (0). */
-export function isPlaced(place: Place): boolean {
-  return place.lat !== 0 && place.lat !== -99;
+/** A point the form accepts: neither unresolved (`PENDING_COORDINATE`) nor unplaced (0). */
+export function isPlaced(place: Pick<Place, 'lat'>): boolean {
+  return place.lat !== 0 && place.lat !== PENDING_COORDINATE;
 }
 
 // --- validation -------------------------------------------------------------
@@ -216,9 +217,9 @@ export interface NewTripPayload {
   b2bBookingId?: string;
 }
 
-/** An unresolved coordinate (-99) goes to the service as 0. */
+/** An unresolved coordinate (`PENDING_COORDINATE`) goes to the service as 0. */
 function sentCoordinate(value: number): number {
-  return value === -99 ? 0 : value;
+  return value === PENDING_COORDINATE ? 0 : value;
 }
 
 /** The body of POST "/trips", its fields in the service's order; empty optional fields left out. */

@@ -4,7 +4,7 @@
 // applies the reactions a change triggers in the same step, so one edit is
 // one redraw of the form.
 
-import { EMPTY_PLACE, type GeoPoint, type Place } from './geocoding';
+import { EMPTY_PLACE, pendingPlace, type GeoPoint, type Place } from './geocoding';
 import type { ExtraId, TripDraft } from './newTrip';
 import { toggleExtra, filterRuc, withPickedDate, withPickedTime } from './newTrip';
 import type { B2bContext, B2bPrefill } from './newTripParams';
@@ -92,45 +92,50 @@ export function baseAddress(tenant: Tenant | null): string {
   return city === '' ? address : `${address}, ${city}`;
 }
 
-export function pendingPlace(address: string): Place {
-  return { address, lat: -99, lng: -99 };
-}
-
 function basePlace(tenant: Tenant | null): Place {
   const text = baseAddress(tenant);
   return text === '' ? EMPTY_PLACE : pendingPlace(text);
 }
 
-/** The form as a new screen holds it. */
+/**
+ * What a reset after a creation (and leaving B2B mode) puts back. The origin,
+ * the scheduled instant, the margin note, the receipt choice and the loaded
+ * tenant, profiles and routes stay as they are.
+ */
+const RESET_VALUES = {
+  tripType: 'IMMEDIATE',
+  passengerName: '',
+  passengerPhone: '',
+  roomNumber: '',
+  passengerCount: '1',
+  flightNumber: '',
+  destination: EMPTY_PLACE,
+  saveRoute: false,
+  serviceType: 'urban',
+  vehicleCategory: '',
+  priceText: '',
+  paymentMethod: 'CASH',
+  notes: '',
+  rateSegment: 'RACK',
+  netRate: '',
+  tourist: false,
+  entryDate: null,
+  nationality: '',
+  children: '0',
+  extras: [],
+} as const satisfies Partial<NuevoFormState>;
+
+/** The form as a new screen holds it: the reset values and the fields that a reset keeps. */
 export function initialNuevoForm(now: number): NuevoFormState {
   const start: NuevoFormState = {
+    ...RESET_VALUES,
     b2b: null,
     tenant: null,
     profiles: [],
     routes: [],
-    tripType: 'IMMEDIATE',
     scheduledAt: new Date(now + SCHEDULE_LEAD_MS),
-    passengerName: '',
-    passengerPhone: '',
-    roomNumber: '',
-    passengerCount: '1',
-    flightNumber: '',
     origin: EMPTY_PLACE,
-    destination: EMPTY_PLACE,
-    saveRoute: false,
-    serviceType: 'urban',
-    vehicleCategory: '',
-    priceText: '',
     marginNote: null,
-    paymentMethod: 'CASH',
-    notes: '',
-    rateSegment: 'RACK',
-    netRate: '',
-    tourist: false,
-    entryDate: null,
-    nationality: '',
-    children: '0',
-    extras: [],
     receiptOpen: false,
     billingType: 'NONE',
     rucText: '',
@@ -139,31 +144,9 @@ export function initialNuevoForm(now: number): NuevoFormState {
   return applyPriceRule(start);
 }
 
-/** `resetForm`: the fields with a reset value go back to it, the others stay. */
+/** The 'reset' action: the fields with a reset value go back to it, the others stay. */
 function resetValues(s: NuevoFormState): NuevoFormState {
-  return {
-    ...s,
-    tripType: 'IMMEDIATE',
-    passengerName: '',
-    passengerPhone: '',
-    roomNumber: '',
-    passengerCount: '1',
-    flightNumber: '',
-    destination: EMPTY_PLACE,
-    saveRoute: false,
-    serviceType: 'urban',
-    vehicleCategory: '',
-    priceText: '',
-    paymentMethod: 'CASH',
-    notes: '',
-    rateSegment: 'RACK',
-    netRate: '',
-    tourist: false,
-    entryDate: null,
-    nationality: '',
-    children: '0',
-    extras: [],
-  };
+  return { ...s, ...RESET_VALUES };
 }
 
 function withPrice(s: NuevoFormState, base: number | null): NuevoFormState {

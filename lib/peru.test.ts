@@ -1,5 +1,5 @@
+import { DAY_MS } from './limaTime';
 import {
-  DAY_MS,
   INFO_COLOR,
   exemptionBadge,
   limaLocalToUTC,

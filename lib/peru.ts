@@ -1,11 +1,9 @@
+import { DAY_MS, formatLimaDayTime, LIMA_OFFSET_MINUTES, MINUTE_MS } from './limaTime';
 import { colors } from './theme';
+import type { TripType } from './trips';
 
-/** Lima keeps UTC−5 all year. */
-export const LIMA_TIME_ZONE = 'America/Lima';
-/** Lima's offset in minutes behind UTC, counted as `Date#getTimezoneOffset` counts. */
-export const LIMA_OFFSET_MINUTES = 300;
 /** Colour of information notes (the Lima-time note). */
-export const INFO_COLOR = '#60a5fa';
+export const INFO_COLOR = colors.info;
 
 // --- RUC ------------------------------------------------------------------
 
@@ -27,8 +25,6 @@ export function validateRuc(text: string): boolean {
 
 // --- scheduled time ---------------------------------------------------------
 
-const MINUTE_MS = 60_000;
-
 /**
  * The UTC text the service stores for a scheduled instant: its Lima wall
  * clock to the minute (seconds dropped), read back at −05:00 and written in
@@ -43,20 +39,10 @@ export function limaLocalToUTC(instant: Date): string {
   return new Date(Math.floor(ms / MINUTE_MS) * MINUTE_MS).toISOString();
 }
 
-export type TripType = 'IMMEDIATE' | 'SCHEDULED';
-
 /** The phone's offset at an instant, in minutes behind UTC (as `Date#getTimezoneOffset`). */
 export type OffsetAt = (instant: Date) => number;
 
 const phoneOffset: OffsetAt = (instant) => instant.getTimezoneOffset();
-
-const LIMA_NOTE_FORMAT = new Intl.DateTimeFormat('es-PE', {
-  timeZone: LIMA_TIME_ZONE,
-  day: '2-digit',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
 
 /**
  * "Hora de Lima: … (tu teléfono está en otra zona horaria)" for a scheduled
@@ -70,12 +56,11 @@ export function limaTimeNote(
 ): string | null {
   if (tripType !== 'SCHEDULED' || !Number.isFinite(scheduled.getTime())) return null;
   if (offsetAt(scheduled) === LIMA_OFFSET_MINUTES) return null;
-  return `Hora de Lima: ${LIMA_NOTE_FORMAT.format(scheduled)} (tu teléfono está en otra zona horaria)`;
+  return `Hora de Lima: ${formatLimaDayTime(scheduled)} (tu teléfono está en otra zona horaria)`;
 }
 
 // --- tourist IGV exemption ----------------------------------------------------
 
-export const DAY_MS = 86_400_000;
 /** A foreign tourist is exempt from IGV for fewer than this many days after entry. */
 export const EXEMPTION_DAYS = 60;
 

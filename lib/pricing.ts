@@ -1,4 +1,5 @@
 import { decimalText, twoDecimals } from './numberText';
+import { isRecord } from './records';
 import type { Tenant } from './tenant';
 
 export { decimalText, twoDecimals };
@@ -66,10 +67,6 @@ export interface PricingProfile {
   minimumFee?: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -113,7 +110,7 @@ export function marginKeyFor(serviceType: string): MarginKey {
  */
 export function readMargin(tenant: Tenant | null | undefined, serviceType: string): number {
   const settings = tenant?.settings;
-  if (!isObject(settings)) return 0;
+  if (!isRecord(settings)) return 0;
   const entry = settings[marginKeyFor(serviceType)];
   if (typeof entry === 'number') return Number.isFinite(entry) ? entry : 0;
   if (typeof entry === 'string') return readDecimal(entry);
@@ -137,7 +134,10 @@ export interface PriceWithMargin {
   marginNote: number | null;
 }
 
-/** What `setPriceWithMargin` writes for a base price and a service type. */
+/**
+ * The price text and the applied-margin note that a base price proposes for a
+ * service type; the form writes both (`withPrice` in newTripForm.ts).
+ */
 export function priceWithMargin(
   base: number,
   serviceType: string,
@@ -173,7 +173,7 @@ function prepare(routes: readonly PricingRoute[]): readonly PreparedRoute[] {
   if (!prepared) {
     const list: PreparedRoute[] = [];
     for (const route of routes) {
-      if (!isObject(route)) continue;
+      if (!isRecord(route)) continue;
       const keyword = typeof route.destKeyword === 'string' ? route.destKeyword.toLowerCase() : '';
       list.push({
         route,
@@ -209,7 +209,7 @@ export function matchRoute(
 function categoryEntryPrice(route: PricingRoute, category: string): number | undefined {
   if (!Array.isArray(route.pricings)) return undefined;
   const entry = route.pricings.find(
-    (p) => isObject(p) && p.vehicleCategory === category && p.isActive !== false,
+    (p) => isRecord(p) && p.vehicleCategory === category && p.isActive !== false,
   );
   return entry && isFiniteNumber(entry.priceUsd) ? entry.priceUsd : undefined;
 }
@@ -241,7 +241,7 @@ export function automaticPrice(
     return null;
   const profile = profiles.find(
     (p) =>
-      isObject(p) &&
+      isRecord(p) &&
       (p.vehicleCategory === vehicleCategory || p.vehicleType === vehicleCategory) &&
       p.isActive === true,
   );
@@ -257,13 +257,13 @@ export const MAX_ROUTE_CHIPS = 8;
 /** The routes shown as chips: the first eight in list order, inactive ones too. */
 export function routeChips(routes: readonly PricingRoute[]): readonly PricingRoute[] {
   if (!Array.isArray(routes)) return [];
-  return routes.filter((r): r is PricingRoute => isObject(r)).slice(0, MAX_ROUTE_CHIPS);
+  return routes.filter((r): r is PricingRoute => isRecord(r)).slice(0, MAX_ROUTE_CHIPS);
 }
 
 /**
  * The price a chip proposes: the route's `priceUsd` (0 when absent), replaced,
  * when a category is chosen, by the price of the route's first active entry
- * for it when that entry has one. `setPriceWithMargin` follows only above 0.
+ * for it when that entry has one. Only a price above 0 is proposed (`priceWithMargin`).
  */
 export function chipPrice(route: PricingRoute, vehicleCategory: string): number {
   const own = isFiniteNumber(route.priceUsd) ? route.priceUsd : 0;

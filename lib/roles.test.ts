@@ -32,6 +32,33 @@ describe('roles', () => {
     expect(roleLabel(null, null)).toBe('Staff de hotel');
   });
 
+  it.each([
+    [
+      'hotel',
+      {
+        org: 'el hotel',
+        orgThis: 'este hotel',
+        orgAddress: 'la dirección del hotel',
+        tripsTab: 'Traslados',
+        showRoomNumber: true,
+        hotelOnlyFields: true,
+      },
+    ],
+    [
+      'fleet',
+      {
+        org: 'la flota',
+        orgThis: 'esta flota',
+        orgAddress: 'la base de la flota',
+        tripsTab: 'Servicios',
+        showRoomNumber: false,
+        hotelOnlyFields: false,
+      },
+    ],
+  ] as const)('holds the wording and the switches of a %s in one entry', (kind, entry) => {
+    expect(COPY[kind]).toEqual(entry);
+  });
+
   it('words the trips tab by kind', () => {
     expect(COPY[kindForRole(undefined)].tripsTab).toBe('Traslados');
     expect(COPY.fleet.tripsTab).toBe('Servicios');

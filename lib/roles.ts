@@ -36,32 +36,46 @@ export const ROLE_LABELS: Readonly<Record<string, string>> = {
   DISPATCH_OPERATOR: 'Despachador',
 };
 
-export interface OrgCopy {
+/** The words that name the organisation in texts and the trips tab. */
+export interface OrgWording {
   org: string;
   orgThis: string;
   orgAddress: string;
   tripsTab: string;
+}
+
+/** The switches that show or hide fields of the new-trip form. */
+export interface OrgSwitches {
   showRoomNumber: boolean;
   hotelOnlyFields: boolean;
 }
 
-export const COPY: Readonly<Record<OrgKind, OrgCopy>> = {
+/** One entry of `COPY`: the wording and the switches of an organisation kind. */
+export type OrgCopy = OrgWording & OrgSwitches;
+
+const WORDING: Readonly<Record<OrgKind, OrgWording>> = {
   hotel: {
     org: 'el hotel',
     orgThis: 'este hotel',
     orgAddress: 'la dirección del hotel',
     tripsTab: 'Traslados',
-    showRoomNumber: true,
-    hotelOnlyFields: true,
   },
   fleet: {
     org: 'la flota',
     orgThis: 'esta flota',
     orgAddress: 'la base de la flota',
     tripsTab: 'Servicios',
-    showRoomNumber: false,
-    hotelOnlyFields: false,
   },
+};
+
+const SWITCHES: Readonly<Record<OrgKind, OrgSwitches>> = {
+  hotel: { showRoomNumber: true, hotelOnlyFields: true },
+  fleet: { showRoomNumber: false, hotelOnlyFields: false },
+};
+
+export const COPY: Readonly<Record<OrgKind, OrgCopy>> = {
+  hotel: { ...WORDING.hotel, ...SWITCHES.hotel },
+  fleet: { ...WORDING.fleet, ...SWITCHES.fleet },
 };
 
 function asRole(role: unknown): string {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { deferred } from '@/tests/helpers/async';
+import { deferred, serviceError } from '@/tests/helpers/async';
 
 import { api } from './api';
 import { SessionProvider, loginBody, useSession } from './session';
@@ -70,10 +70,13 @@ describe('start-up', () => {
     expect(result.current.kind).toBe('fleet');
   });
 
-  it('clears the tokens when GET /auth/me fails', async () => {
+  it.each([
+    ['fails', () => get.mockRejectedValue(new Error('Network Error'))],
+    ['answers no user', () => get.mockResolvedValue({ data: 'Luis' })],
+  ])('clears the tokens when GET /auth/me %s', async (_name, answerMe) => {
     store.set('kestrova_access_token', 'a1');
     store.set('kestrova_refresh_token', 'r1');
-    get.mockRejectedValue(new Error('Network Error'));
+    answerMe();
     const { result } = await started();
     expect(result.current.user).toBeNull();
     expect(store.size).toBe(0);
@@ -143,10 +146,11 @@ describe('login and logout', () => {
   );
 
   it('stores nothing when the sign-in call fails', async () => {
-    post.mockRejectedValue(new Error('401'));
+    const refusal = serviceError('Correo, teléfono o contraseña incorrectos.');
+    post.mockRejectedValue(refusal);
     const { result } = await started();
     await act(async () => {
-      await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toThrow('401');
+      await expect(result.current.login('ana@hotel.pe', 'x')).rejects.toBe(refusal);
     });
     expect(store.size).toBe(0);
   });

@@ -9,8 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, onLoginRequired } from './api';
+import { onLoginRequired } from './api';
 import { kindForRole, type OrgKind } from './roles';
+import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
 
 /** The signed-in user, held exactly as the service sends it. */
@@ -39,17 +40,10 @@ const PHONE = /^\+?[0-9]+$/;
  * removed, is an optional "+" and digits; an e-mail address otherwise. The
  * identifier itself is sent exactly as given.
  */
-export function loginBody(
-  identifier: string,
-  password: string,
-): { phone: string; password: string } | { email: string; password: string } {
+export function loginBody(identifier: string, password: string): LoginBody {
   return PHONE.test(identifier.replace(/\s+/g, ''))
     ? { phone: identifier, password }
     : { email: identifier, password };
-}
-
-function isUser(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -63,9 +57,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         const token = await getAccessToken();
         if (!token) return;
         try {
-          const { data } = await api.get('/auth/me');
-          if (!isUser(data)) throw new Error('Invalid user');
-          if (alive) setUser(data);
+          const me = await fetchMe();
+          if (!me) throw new Error('Invalid user');
+          if (alive) setUser(me);
         } catch {
           await clearTokens().catch(() => undefined);
         }
@@ -85,17 +79,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(() => onLoginRequired(() => setUser(null)), []);
 
   const login = useCallback(async (identifier: string, password: string) => {
-    const { data } = await api.post('/auth/login', loginBody(identifier, password));
-    const body = (data ?? {}) as { accessToken?: unknown; refreshToken?: unknown; user?: unknown };
-    if (
-      typeof body.accessToken !== 'string' ||
-      typeof body.refreshToken !== 'string' ||
-      !isUser(body.user)
-    ) {
-      throw new Error('Invalid login answer');
-    }
-    await saveTokens(body.accessToken, body.refreshToken);
-    setUser(body.user);
+    const answer = await signIn(loginBody(identifier, password));
+    await saveTokens(answer.accessToken, answer.refreshToken);
+    setUser(answer.user);
   }, []);
 
   // One sign-out at a time: a second call while one runs shares its outcome
@@ -105,7 +91,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     if (!signingOut.current) {
       signingOut.current = (async () => {
         try {
-          await api.post('/auth/logout');
+          await signOut();
         } catch {
           // Signing out works offline too.
         }

@@ -20,7 +20,7 @@ import {
   statusLabel,
   trackingLink,
   trackingMessage,
-  tripActionPath,
+  tripId,
   tripButtons,
   vehicleLine,
 } from './trips';
@@ -355,14 +355,14 @@ describe('card fields', () => {
 });
 
 describe('action requests', () => {
-  it.each<[unknown, 'assign' | 'cancel', string | null]>([
-    ['t1', 'assign', '/trips/t1/assign'],
-    ['a/b?c', 'cancel', '/trips/a%2Fb%3Fc/cancel'],
-    ['', 'assign', null],
-    [undefined, 'cancel', null],
-    [7, 'assign', null],
-  ])('trip id %p → %p', (id, action, path) => {
-    expect(tripActionPath(makeTrip({ id: id as string }), action)).toBe(path);
+  it.each<[unknown, string | null]>([
+    ['t1', 't1'],
+    ['a/b?c', 'a/b?c'],
+    ['', null],
+    [undefined, null],
+    [7, null],
+  ])('trip id %p → %p', (id, expected) => {
+    expect(tripId(makeTrip({ id: id as string }))).toBe(expected);
   });
 
   it.each([

@@ -5,6 +5,9 @@
 // Records are used as received: every field may be missing or of the wrong
 // type, so each one is tested before use.
 
+import type { Driver, Vehicle } from './drivers';
+import { DAY_MS, formatLimaDayTime, MINUTE_MS } from './limaTime';
+import { text } from './records';
 import { isActiveStatus, isCancelledStatus } from './tripStatus';
 
 export {
@@ -20,6 +23,9 @@ export interface TripDriver {
   id?: string | null;
   name?: string | null;
 }
+
+/** When a trip runs: as soon as possible, or at its scheduled instant. */
+export type TripType = 'IMMEDIATE' | 'SCHEDULED';
 
 export interface Trip {
   id: string;
@@ -53,13 +59,7 @@ export const DATE_WINDOWS: readonly { value: DateWindow; word: string }[] = [
   { value: 'ALL', word: 'Todo' },
 ];
 
-const DAY_MS = 86_400_000;
-
 export type TripCounts = Record<StatusFilter, number>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Whether a trip passes a status filter; the chip counts use the same rule. */
 export function passesStatus(trip: Trip, filter: StatusFilter): boolean {
@@ -170,7 +170,7 @@ export function parseTime(text: string): number {
     // No zone (local time) or another form.
     return Date.parse(text);
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * MINUTE_MS;
   // Years below 100 are shifted by Date.UTC; leave them to Date.parse.
   return year < 100 ? Date.parse(text) : utc;
 }
@@ -307,15 +307,6 @@ export function driverName(trip: Trip): string | null {
   return text(driver.name);
 }
 
-// Built once: constructing formatters is slow on Hermes.
-const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
-  timeZone: 'America/Lima',
-  day: '2-digit',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
 /**
  * The scheduled time of a card in Lima: day, short month, hour and minute.
  * Empty when there is no `scheduledAt` or it cannot be read.
@@ -323,14 +314,13 @@ const CARD_TIME = new Intl.DateTimeFormat('es-PE', {
 export function formatTripTime(scheduledAt: unknown): string {
   if (typeof scheduledAt !== 'string' || scheduledAt === '') return '';
   const time = parseTime(scheduledAt);
-  return Number.isNaN(time) ? '' : CARD_TIME.format(time);
+  return Number.isNaN(time) ? '' : formatLimaDayTime(time);
 }
 
-/** The path of an action on a trip, its `id` encoded as one segment; null for a trip without an id. */
-export function tripActionPath(trip: Trip, action: 'assign' | 'cancel'): string | null {
+/** The trip's `id`, or null for a trip without one (no action can name it). */
+export function tripId(trip: Trip): string | null {
   const id = trip?.id;
-  if (typeof id !== 'string' || id === '') return null;
-  return `/trips/${encodeURIComponent(id)}/${action}`;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** The body of a cancellation from the app; a reason of blanks only is left out. */
@@ -341,19 +331,10 @@ export function cancelBody(reasonText: string): { cancelledBy: 'ADMIN'; reason?:
 
 // --- drivers offered by the assign-driver sheet -----------------------------
 
-export interface ChoiceVehicle {
-  id?: string | null;
-  brand?: string | null;
-  model?: string | null;
-  plate?: string | null;
-}
+export type ChoiceVehicle = Vehicle;
 
 /** The fields of a driver (GET /drivers) that the assign-driver sheet reads. */
-export interface DriverChoice {
-  id: string;
-  name?: string | null;
-  vehicles?: ChoiceVehicle[] | null;
-}
+export type DriverChoice = Pick<Driver, 'id' | 'name' | 'vehicles'>;
 
 function firstVehicle(driver: DriverChoice): ChoiceVehicle | null {
   const vehicles = driver?.vehicles;

@@ -1,6 +1,6 @@
+import './helpers/nuevo.mocks';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, TextInput } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LegalLinks } from '@/components/LegalLinks';
 import { ReceiptSheet } from '@/components/nuevo/ReceiptSheet';
@@ -8,20 +8,10 @@ import { CancelSheet } from '@/components/trips/CancelSheet';
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
 import { MIN_TOUCH } from '@/lib/theme';
 
-import { get, press, renderNuevo, serve } from './nuevo.fixtures';
-import { setRouteParams } from './nuevo.router';
+import { get, press, renderNuevo, serve } from './helpers/nuevo.fixtures';
+import { renderScreen } from './helpers/render';
+import { setRouteParams } from './helpers/nuevo.router';
 
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
-jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const noop = () => undefined;
 
 /** The text fields on screen that a screen reader could not name without their placeholder. */
@@ -52,8 +42,8 @@ describe('accessible names of text fields', () => {
   });
 
   it('names the RUC of a factura and the reason of a cancellation', () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+    renderScreen(
+      <>
         <ReceiptSheet
           visible
           billingType="FACTURA"
@@ -72,7 +62,7 @@ describe('accessible names of text fields', () => {
           onConfirm={noop}
           onClose={noop}
         />
-      </SafeAreaProvider>,
+      </>,
     );
     expect(unnamedFields()).toEqual([]);
     expect(screen.getByLabelText('RUC')).toBeTruthy();

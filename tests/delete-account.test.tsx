@@ -7,7 +7,7 @@ import { api } from '@/lib/api';
 import { DELETE_DATA_URL, PRIVACY_EMAIL, PRIVACY_URL } from '@/lib/legal';
 
 import { deferred, serviceError } from './helpers/async';
-import { renderApp, tabStubs } from './render';
+import { renderApp, tabStubs } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

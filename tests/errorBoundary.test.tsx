@@ -10,7 +10,7 @@ import * as TrasladosRoute from '@/app/(app)/traslados';
 import { RouteError } from '@/components/RouteError';
 import { api } from '@/lib/api';
 
-import { renderApp, tabStubs } from './render';
+import { renderApp, tabStubs } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { api, TOO_MANY_ATTEMPTS } from '@/lib/api';
 
 import { deferred, serviceError } from './helpers/async';
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { api } from '@/lib/api';
 
 import { deferred, serviceError } from './helpers/async';
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

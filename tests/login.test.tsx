@@ -1,10 +1,11 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import { api } from '@/lib/api';
 
-import { renderApp } from './render';
+import { serviceError } from './helpers/async';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -13,21 +14,9 @@ jest.mock('@/lib/api', () => {
 
 const post = api.post as jest.Mock;
 
-function refused(data: unknown) {
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    {
-      data,
-      status: 401,
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    },
-  );
-}
+// A wrong password is refused with 400 and a message: a 401 would mean "renew
+// the access token" to the client, which never hands it to the screen.
+const WRONG_PASSWORD = 'Correo, teléfono o contraseña incorrectos.';
 
 async function openLogin() {
   renderApp('/login');
@@ -54,18 +43,18 @@ describe('LoginScreen', () => {
   });
 
   it('sends the trimmed identifier with inner spaces and the password as typed', async () => {
-    post.mockRejectedValue(refused({ message: 'Credenciales inválidas' }));
+    post.mockRejectedValue(serviceError(WRONG_PASSWORD));
     await openLogin();
     fill('  +51 987 654 321 ', '  ');
     fireEvent.press(screen.getByText('Ingresar'));
-    expect(await screen.findByText('Credenciales inválidas')).toBeTruthy();
+    expect(await screen.findByText(WRONG_PASSWORD)).toBeTruthy();
     expect(post).toHaveBeenCalledWith('/auth/login', { phone: '+51 987 654 321', password: '  ' });
     // The typed texts stay after a failure.
     expect(screen.getByLabelText('Correo o teléfono').props.value).toBe('  +51 987 654 321 ');
   });
 
   it.each([
-    ['a failure without message', refused({ error: 'Unauthorized' })],
+    ['a refusal without message', serviceError()],
     ['a network failure', new AxiosError('Network Error')],
     ['a failed renewal', new Error('No refresh token')],
   ])('falls back to "No se pudo iniciar sesión" on %s', async (_, failure) => {
@@ -102,7 +91,7 @@ describe('LoginScreen', () => {
   });
 
   it('submits from the password return key', async () => {
-    post.mockRejectedValue(refused({ message: 'Credenciales inválidas' }));
+    post.mockRejectedValue(serviceError(WRONG_PASSWORD));
     await openLogin();
     fill('ana@hotel.pe', 'x');
     fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');

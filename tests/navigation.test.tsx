@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
 
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

@@ -1,3 +1,4 @@
+import './helpers/nuevo.mocks';
 import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -17,15 +18,8 @@ import {
   renderNuevo,
   serve,
   serveProxy,
-} from './nuevo.fixtures';
-import { currentRouteParams, fakeRouter, setRouteParams } from './nuevo.router';
-
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
-jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
+} from './helpers/nuevo.fixtures';
+import { currentRouteParams, fakeRouter, setRouteParams } from './helpers/nuevo.router';
 
 let alerts: jest.SpyInstance;
 let proxy: jest.SpyInstance;

@@ -1,53 +1,48 @@
+import './helpers/nuevo.mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { get, makeRoute, renderNuevo, serve, serveProxy } from './nuevo.fixtures';
-import { resetSectionRenders, sectionRenders } from './nuevo.counted';
-import { setRouteParams } from './nuevo.router';
+import { get, makeRoute, renderNuevo, serve, serveProxy } from './helpers/nuevo.fixtures';
+import { resetSectionRenders, sectionRenders } from './helpers/nuevo.counted';
+import { setRouteParams } from './helpers/nuevo.router';
 
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
-jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
 jest.mock('@/components/nuevo/AvailabilityChip', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/AvailabilityChip'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/AvailabilityChip'),
 );
 jest.mock('@/components/nuevo/B2bBanner', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/B2bBanner'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/B2bBanner'),
 );
 jest.mock('@/components/nuevo/ChoiceSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ChoiceSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/ChoiceSection'),
 );
 jest.mock('@/components/nuevo/FrequentRoutesSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/FrequentRoutesSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/FrequentRoutesSection'),
 );
 jest.mock('@/components/nuevo/HotelSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/HotelSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/HotelSection'),
 );
 jest.mock('@/components/nuevo/NotesSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/NotesSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/NotesSection'),
 );
 jest.mock('@/components/nuevo/PassengerSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PassengerSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/PassengerSection'),
 );
 jest.mock('@/components/nuevo/PaymentSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PaymentSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/PaymentSection'),
 );
 jest.mock('@/components/nuevo/PlaceSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PlaceSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/PlaceSection'),
 );
 jest.mock('@/components/nuevo/PriceSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/PriceSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/PriceSection'),
 );
 jest.mock('@/components/nuevo/ReceiptSheet', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/ReceiptSheet'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/ReceiptSheet'),
 );
 jest.mock('@/components/nuevo/SubmitButton', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/SubmitButton'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/SubmitButton'),
 );
 jest.mock('@/components/nuevo/TripTypeSection', () =>
-  jest.requireActual('./nuevo.counted').counted('@/components/nuevo/TripTypeSection'),
+  jest.requireActual('./helpers/nuevo.counted').counted('@/components/nuevo/TripTypeSection'),
 );
 
 let proxy: jest.SpyInstance;

@@ -1,3 +1,4 @@
+import './helpers/nuevo.mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -21,15 +22,8 @@ import {
   serveProxy,
   serviceError,
   type,
-} from './nuevo.fixtures';
-import { fakeRouter, setRouteParams } from './nuevo.router';
-
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
-jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
+} from './helpers/nuevo.fixtures';
+import { fakeRouter, setRouteParams } from './helpers/nuevo.router';
 
 let alerts: jest.SpyInstance;
 let proxy: jest.SpyInstance;

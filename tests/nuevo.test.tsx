@@ -1,3 +1,4 @@
+import './helpers/nuevo.mocks';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { UNAVAILABLE_TEXT } from '@/components/nuevo/AvailabilityChip';
@@ -20,15 +21,8 @@ import {
   serveProxy,
   serviceError,
   type,
-} from './nuevo.fixtures';
-import { setRouteParams } from './nuevo.router';
-
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
-jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('./nuevo.router').expoRouterMock);
+} from './helpers/nuevo.fixtures';
+import { setRouteParams } from './helpers/nuevo.router';
 
 let alerts: jest.SpyInstance;
 let proxy: jest.SpyInstance;
@@ -144,7 +138,6 @@ describe('flight rule', () => {
 describe('availability chip', () => {
   it.each([
     ['available with a count', { available: true, count: 4 }, '✓ 4 conductores disponibles'],
-    ['available without count', { available: true }, '✓ 0 conductores disponibles'],
     ['unavailable', { available: false, count: 0 }, UNAVAILABLE_TEXT],
   ])('%s', async (_case, body, text) => {
     serve({ online: [body] });

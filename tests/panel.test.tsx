@@ -6,7 +6,7 @@ import { api } from '@/lib/api';
 import { PRIVACY_URL } from '@/lib/legal';
 import { deferred } from '@/tests/helpers/async';
 
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -41,7 +41,8 @@ describe('PanelScreen', () => {
     [{ name: '😀 Ana', role: 'HOTEL_ADMIN' }, '😀'],
   ])('draws the avatar letter for %j', async (user, letter) => {
     await openPanel(user);
-    expect(screen.getByText(letter)).toBeTruthy();
+    // Drawn for the eye; screen readers skip it and read the name after it.
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows phone before e-mail, skips empty ones, and the role tag in capitals', async () => {

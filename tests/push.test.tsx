@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
 
-import { renderApp } from './render';
+import { renderApp } from './helpers/render';
 
 // A real device with a push project, so that the tab layout's attempt runs.
 jest.mock('expo-device', () => ({ isDevice: true }));

@@ -64,7 +64,7 @@ afterEach(() => {
 
 async function showBookings(...answers: Answer[]) {
   serveGets({ [INCOMING]: answers });
-  renderScreen(ReservasScreen);
+  renderScreen(<ReservasScreen />);
   await screen.findByTestId('bookings-list');
 }
 
@@ -92,7 +92,7 @@ describe('loading', () => {
     ['the fallback text', new Error('Network Error'), 'No se pudieron cargar las reservas'],
   ])('shows %s when the full load fails, and "Reintentar" loads again', async (_w, err, msg) => {
     serveGets({ [INCOMING]: [err, [makeBooking({ serviceName: 'Traslado de vuelta' })]] });
-    renderScreen(ReservasScreen);
+    renderScreen(<ReservasScreen />);
     await screen.findByText(msg);
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByText('Traslado de vuelta');
@@ -387,7 +387,7 @@ describe('polling', () => {
     serveGets({
       [INCOMING]: [[makeBooking({ serviceName: 'Sigue' })], serviceError('Caído', 503)],
     });
-    renderScreen(ReservasScreen);
+    renderScreen(<ReservasScreen />);
     await act(async () => {});
     await advance(30_000);
     expect(getCalls(INCOMING)).toBe(2);

@@ -120,26 +120,10 @@ describe('assign driver', () => {
     expect(within(driverRows()[1]).getAllByText(/./)).toHaveLength(1);
   });
 
-  it('drops trips and drivers that are not records instead of going blank', async () => {
-    const junk = [null, 7, 'x', [], true] as unknown as Trip[];
-    await show({
-      trips: [[...junk, makeTrip({ passengerName: 'Ana' })]],
-      drivers: [[...(junk as unknown as DriverChoice[]), makeDriver({ name: 'Pedro' })]],
-    });
-    expect(screen.getAllByTestId('trip-card')).toHaveLength(1);
-    expect(screen.getByText('Todos (1)')).toBeTruthy();
-    await press(cardOf('Ana').getByText('Asignar'));
-    expect(driverRows()).toHaveLength(1);
-    expect(within(driverRows()[0]).getByText('Pedro')).toBeTruthy();
-  });
-
-  it.each([
-    ['fails', serviceError('No autorizado', 403)],
-    ['answers null', null],
-  ])('shows "Sin conductores disponibles" when GET /drivers %s', async (_case, answer) => {
+  it('shows "Sin conductores disponibles" when GET /drivers fails', async () => {
     await show({
       trips: [[makeTrip({ passengerName: 'Ana' })]],
-      drivers: [answer as Answer<DriverChoice[]>],
+      drivers: [serviceError('No autorizado', 403)],
     });
     await press(cardOf('Ana').getByText('Asignar'));
     expect(screen.getByText('Sin conductores disponibles')).toBeTruthy();

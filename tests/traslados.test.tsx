@@ -101,15 +101,6 @@ describe('loading the list', () => {
     },
   );
 
-  it.each([[null], [undefined], [{ trips: [] }]])(
-    'reads a body of %p as an empty list',
-    async (body) => {
-      await showList(body as Trip[] | null);
-      expect(screen.getByText('Sin traslados en este filtro')).toBeTruthy();
-      expect(screen.getByText('Todos (0)')).toBeTruthy();
-    },
-  );
-
   it('pull-to-refresh reloads silently and keeps the list when that fails', async () => {
     await showList([makeTrip({ passengerName: 'Rosa' })], serviceError('Caído'));
     await act(async () => {

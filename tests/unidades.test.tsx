@@ -47,7 +47,7 @@ const trip = (status: string, driverId: string): Trip => ({
 
 async function showUnits(drivers: Answer[], trips: Answer[] = [[]]) {
   serveGets({ '/drivers': drivers, '/trips': trips });
-  renderScreen(UnidadesScreen);
+  renderScreen(<UnidadesScreen />);
   await screen.findByTestId('units-list');
 }
 
@@ -67,7 +67,7 @@ describe('loading', () => {
   it('asks for the drivers and the trips side by side, with the spinner meanwhile', async () => {
     const drivers = deferred<{ data: unknown }>();
     serveGets({ '/drivers': [drivers], '/trips': [[]] });
-    renderScreen(UnidadesScreen);
+    renderScreen(<UnidadesScreen />);
     expect(screen.getByTestId('units-list-loading')).toBeTruthy();
     expect(getCalls('/drivers')).toBe(1);
     expect(getCalls('/trips')).toBe(1);
@@ -80,7 +80,7 @@ describe('loading', () => {
     ['the fallback text', new Error('Network Error'), 'No se pudieron cargar las unidades'],
   ])('shows %s when the drivers fail, and "Reintentar" loads again', async (_w, err, text) => {
     serveGets({ '/drivers': [err, [makeUnit({ name: 'Ana Vuelve' })]], '/trips': [[]] });
-    renderScreen(UnidadesScreen);
+    renderScreen(<UnidadesScreen />);
     await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByText('Ana Vuelve');
@@ -158,7 +158,7 @@ describe('the card', () => {
   async function showAt(list: Driver[]) {
     jest.useFakeTimers({ now: NOW });
     serveGets({ '/drivers': [list], '/trips': [[]] });
-    renderScreen(UnidadesScreen);
+    renderScreen(<UnidadesScreen />);
     await act(async () => {});
     expect(screen.getByTestId('units-list')).toBeTruthy();
   }
@@ -292,7 +292,7 @@ describe('polling', () => {
   async function showPolled(drivers: Answer[]) {
     jest.useFakeTimers();
     serveGets({ '/drivers': drivers, '/trips': [[]] });
-    renderScreen(UnidadesScreen);
+    renderScreen(<UnidadesScreen />);
     await act(async () => {});
     await waitFor(() => expect(screen.getByTestId('units-list')).toBeTruthy());
   }
@@ -315,7 +315,7 @@ describe('polling', () => {
       '/drivers': [serviceError('Caído', 503), [makeUnit({ name: 'Ana' })]],
       '/trips': [[]],
     });
-    renderScreen(UnidadesScreen);
+    renderScreen(<UnidadesScreen />);
     await act(async () => {});
     expect(screen.getByText('Caído')).toBeTruthy();
     await advance(30_000);

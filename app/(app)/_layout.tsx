@@ -7,7 +7,7 @@ import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors } from '@/lib/theme';
+import { colors, fontSize, fontWeight } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -45,7 +45,7 @@ export default function AppTabsLayout() {
           borderTopColor: colors.border,
           borderTopWidth: 1,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: fontSize.xxs, fontWeight: fontWeight.semibold },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

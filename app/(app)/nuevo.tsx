@@ -36,7 +36,7 @@ import {
 } from '@/lib/pricing';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors, spacing, layout } from '@/lib/theme';
+import { colors, fontSize, fontWeight, spacing, layout } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -51,7 +51,7 @@ export default function NuevoScreen() {
   const clearParams = useNuevoB2bParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
-  const { submitting, doCreate, handleValidateAndOpenModal } = useNuevoSubmit({
+  const { submitting, doCreate, validateThenCreateOrAskReceipt } = useNuevoSubmit({
     dispatch,
     latest,
     leaveB2b,
@@ -226,7 +226,7 @@ export default function NuevoScreen() {
           testID="nuevo-submit"
           label="Crear servicio"
           busy={submitting}
-          onPress={handleValidateAndOpenModal}
+          onPress={validateThenCreateOrAskReceipt}
         />
       </ScrollView>
       <ReceiptSheet
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  title: { color: colors.text, fontSize: 24, fontWeight: '700' },
+  title: { color: colors.text, fontSize: fontSize.display, fontWeight: fontWeight.bold },
 });

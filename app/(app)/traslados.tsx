@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { ListFrame } from '@/components/ListFrame';
 import { AssignSheet } from '@/components/trips/AssignSheet';
 import { CancelSheet } from '@/components/trips/CancelSheet';
@@ -14,9 +15,10 @@ import { useLatestRun } from '@/hooks/useLatestRun';
 import { useListLoad } from '@/hooks/useListLoad';
 import { useRefocus } from '@/hooks/useRefocus';
 import { showAlert } from '@/lib/alert';
-import { api, errorMessage, getWebUrl } from '@/lib/api';
-import { readList } from '@/lib/records';
-import { MIN_TOUCH, colors, spacing } from '@/lib/theme';
+import { errorMessage, getWebUrl } from '@/lib/api';
+import { fetchDrivers } from '@/lib/service/drivers';
+import { assignTrip, cancelTrip, fetchTrips } from '@/lib/service/trips';
+import { colors, spacing } from '@/lib/theme';
 import {
   type DateWindow,
   type DriverChoice,
@@ -32,17 +34,12 @@ import {
   prepareTrips,
   trackingLink,
   trackingMessage,
-  tripActionPath,
+  tripId,
 } from '@/lib/trips';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 const NO_TRIP_ID = 'Este traslado no tiene identificador';
-
-async function fetchTrips(): Promise<Trip[]> {
-  const answer = await api.get('/trips');
-  return readList<Trip>(answer?.data);
-}
 
 export default function TrasladosScreen() {
   const {
@@ -94,8 +91,7 @@ export default function TrasladosScreen() {
       void (async () => {
         let choices: DriverChoice[] = [];
         try {
-          const answer = await api.get('/drivers', { params: { status: 'ACTIVE' } });
-          choices = readList<DriverChoice>(answer?.data);
+          choices = await fetchDrivers('ACTIVE');
         } catch {
           // No drivers to offer; the sheet says so.
         }
@@ -113,14 +109,14 @@ export default function TrasladosScreen() {
         showAlert('Sin vehículo', 'Este conductor no tiene un vehículo registrado');
         return;
       }
-      const path = tripActionPath(assignTarget, 'assign');
-      if (path === null) {
+      const id = tripId(assignTarget);
+      if (id === null) {
         showAlert('Error', NO_TRIP_ID);
         return;
       }
       setAssigning(true);
       try {
-        await api.patch(path, { driverId: driver?.id, vehicleId });
+        await assignTrip(id, { driverId: driver.id, vehicleId });
         if (!isMounted()) return;
         setAssignTarget(null);
         await loadTrips(true);
@@ -137,14 +133,14 @@ export default function TrasladosScreen() {
 
   const confirmCancel = useCallback(async () => {
     if (!cancelTarget) return;
-    const path = tripActionPath(cancelTarget, 'cancel');
-    if (path === null) {
+    const id = tripId(cancelTarget);
+    if (id === null) {
       showAlert('Error', NO_TRIP_ID);
       return;
     }
     setCancelling(true);
     try {
-      await api.post(path, cancelBody(reasonText));
+      await cancelTrip(id, cancelBody(reasonText));
       if (!isMounted()) return;
       setCancelTarget(null);
       setReasonText('');
@@ -207,13 +203,12 @@ export default function TrasladosScreen() {
 
   const footer =
     filtered.length > visibleCount ? (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="link"
+        label="Cargar más"
         style={styles.more}
         onPress={() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE)}
-      >
-        <Text style={styles.moreText}>Cargar más</Text>
-      </Pressable>
+      />
     ) : null;
 
   return (
@@ -260,11 +255,5 @@ export default function TrasladosScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  more: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-    paddingVertical: spacing.md,
-  },
-  moreText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  more: { paddingVertical: spacing.md },
 });

@@ -8,7 +8,6 @@ import type { AccountDeletion } from '@/hooks/useAccountDeletion';
 import { CODE_LENGTH, CONFIRM_PHRASE, channelText } from '@/lib/accountDeletion';
 import { colors, fontWeight } from '@/lib/theme';
 
-import { DangerButton } from './DangerButton';
 import { ErrorLine } from './ErrorLine';
 import { step } from './styles';
 
@@ -60,7 +59,10 @@ export function CodeStep({ flow }: { flow: AccountDeletion }) {
         autoCorrect={false}
       />
       <ErrorLine text={flow.error} />
-      <DangerButton
+      <Button
+        variant="destructive"
+        color={colors.dangerDeep}
+        disabledOpacity={0.45}
         label="Eliminar mi cuenta"
         busy={flow.busy}
         disabled={!flow.confirmEnabled}

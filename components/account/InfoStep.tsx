@@ -10,7 +10,6 @@ import { openExternal } from '@/lib/links';
 import { colors, type } from '@/lib/theme';
 
 import { Bullet } from './Bullet';
-import { DangerButton } from './DangerButton';
 import { ErrorLine } from './ErrorLine';
 import { step } from './styles';
 
@@ -37,7 +36,10 @@ export function InfoStep({ flow }: { flow: AccountDeletion }) {
         style={styles.reason}
       />
       <ErrorLine text={flow.error} />
-      <DangerButton
+      <Button
+        variant="destructive"
+        color={colors.dangerDeep}
+        disabledOpacity={0.45}
         label="Enviarme el código de confirmación"
         busy={flow.busy}
         onPress={() => void flow.requestCode()}

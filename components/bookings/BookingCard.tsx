@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
+import { Card, CardHeader } from '@/components/Card';
 import {
   ADMIN_ONLY_NOTE,
   type B2bBooking,
@@ -63,14 +63,14 @@ export const BookingCard = memo(function BookingCard({
 
   return (
     <Card testID="booking-card" style={styles.card}>
-      <View style={styles.header}>
+      <CardHeader>
         <Badge
           label={bookingStatusLabel(booking?.status)}
           color={bookingStatusColor(booking?.status)}
           testID="booking-status"
         />
         {time !== '' && <Text style={styles.time}>{time}</Text>}
-      </View>
+      </CardHeader>
       <Text style={styles.title} testID="booking-title">
         {text(booking?.serviceName)}
       </Text>
@@ -151,12 +151,6 @@ export const BookingCard = memo(function BookingCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.xs,
-  },
   time: { color: colors.muted, ...type.label },
   title: { color: colors.text, ...type.bodyBold },
   agency: { color: colors.accent, ...type.smallStrong },

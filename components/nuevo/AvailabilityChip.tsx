@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NUEVO_COLORS, type Availability } from '@/lib/newTrip';
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, fontSize, radius, spacing } from '@/lib/theme';
 
 interface AvailabilityChipProps {
   availability: Availability;
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   neutral: { borderColor: colors.border, alignItems: 'flex-start' },
   available: { borderColor: NUEVO_COLORS.available },
   unavailable: { borderColor: NUEVO_COLORS.unavailable },
-  text: { color: colors.text, fontSize: 13 },
+  text: { color: colors.text, fontSize: fontSize.sm },
 });

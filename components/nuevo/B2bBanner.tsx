@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { B2bContext } from '@/lib/newTripParams';
 import { formatMoney } from '@/lib/pricing';
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  title: { color: colors.text, ...type.bodyBold },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DateTimeField } from '@/components/DateTimeField';
+import { TextField } from '@/components/TextField';
 import {
   CHILDREN_POLICY,
   EXTRAS,
@@ -11,7 +12,7 @@ import {
   type RateSegment,
 } from '@/lib/newTrip';
 import { exemptionBadge } from '@/lib/peru';
-import { colors, spacing } from '@/lib/theme';
+import { colors, spacing, type } from '@/lib/theme';
 
 import { OptionChip } from './OptionChip';
 import { form } from './styles';
@@ -72,14 +73,13 @@ export const HotelSection = memo(function HotelSection({
         ))}
       </View>
       {rateSegment === 'AGENCY_NETA' ? (
-        <TextInput
+        <TextField
           testID="nuevo-net-rate"
           accessibilityLabel="Tarifa neta acordada (USD)"
-          style={form.input}
+          style={form.fieldInput}
           value={netRate}
           onChangeText={(t) => onText('netRate', t)}
           placeholder="Tarifa neta acordada USD"
-          placeholderTextColor={colors.placeholder}
           keyboardType="decimal-pad"
         />
       ) : null}
@@ -107,22 +107,21 @@ export const HotelSection = memo(function HotelSection({
         </>
       ) : null}
 
-      <Text style={form.label}>Nacionalidad (opcional)</Text>
-      <TextInput
+      <TextField
         testID="nuevo-nationality"
-        accessibilityLabel="Nacionalidad (opcional)"
-        style={form.input}
+        label="Nacionalidad (opcional)"
+        containerStyle={form.section}
+        style={form.fieldInput}
         value={nationality}
         onChangeText={(t) => onText('nationality', t)}
         placeholder="Ej: Alemana"
-        placeholderTextColor={colors.placeholder}
       />
 
-      <Text style={form.label}>Niños</Text>
-      <TextInput
+      <TextField
         testID="nuevo-children"
-        accessibilityLabel="Niños"
-        style={form.input}
+        label="Niños"
+        containerStyle={form.section}
+        style={form.fieldInput}
         value={childrenText}
         onChangeText={(t) => onText('children', t)}
         keyboardType="number-pad"
@@ -153,7 +152,7 @@ export const HotelSection = memo(function HotelSection({
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  badge: { fontSize: 12, fontWeight: '600' },
+  badge: { ...type.captionStrong },
   extras: {
     flexDirection: 'row',
     flexWrap: 'wrap',

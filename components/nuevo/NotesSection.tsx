@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/lib/theme';
+import { TextField } from '@/components/TextField';
 
 import { form } from './styles';
 
@@ -13,20 +13,17 @@ interface NotesSectionProps {
 /** "Notas para el conductor". */
 export const NotesSection = memo(function NotesSection({ notes, onChange }: NotesSectionProps) {
   return (
-    <View style={form.section}>
-      <Text style={form.label}>Notas para el conductor</Text>
-      <TextInput
-        testID="nuevo-notes"
-        accessibilityLabel="Notas para el conductor"
-        style={[form.input, styles.multiline]}
-        value={notes}
-        onChangeText={onChange}
-        placeholder="Instrucciones adicionales..."
-        placeholderTextColor={colors.placeholder}
-        multiline
-        textAlignVertical="top"
-      />
-    </View>
+    <TextField
+      testID="nuevo-notes"
+      label="Notas para el conductor"
+      containerStyle={form.section}
+      style={[form.fieldInput, styles.multiline]}
+      value={notes}
+      onChangeText={onChange}
+      placeholder="Instrucciones adicionales..."
+      multiline
+      textAlignVertical="top"
+    />
   );
 });
 

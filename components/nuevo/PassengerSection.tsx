@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/lib/theme';
+import { TextField } from '@/components/TextField';
 
 import { form } from './styles';
 
@@ -30,69 +30,63 @@ export const PassengerSection = memo(function PassengerSection({
 }: PassengerSectionProps) {
   return (
     <View style={form.section}>
-      <Text style={form.label}>Pasajero</Text>
-      <TextInput
+      <TextField
         testID="nuevo-passenger-name"
-        accessibilityLabel="Pasajero"
-        style={form.input}
+        label="Pasajero"
+        containerStyle={form.section}
+        style={form.fieldInput}
         value={passengerName}
         onChangeText={(t) => onChange('passengerName', t)}
         placeholder="Nombre completo"
-        placeholderTextColor={colors.placeholder}
         autoComplete="name"
         textContentType="name"
       />
       <View style={form.row}>
-        <TextInput
+        <TextField
           testID="nuevo-passenger-phone"
           accessibilityLabel="Teléfono del pasajero"
-          style={[form.input, form.grow]}
+          containerStyle={form.grow}
+          style={form.fieldInput}
           value={passengerPhone}
           onChangeText={(t) => onChange('passengerPhone', t)}
           placeholder="+51 999 999 999"
-          placeholderTextColor={colors.placeholder}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
         />
         {showRoomNumber ? (
-          <TextInput
+          <TextField
             testID="nuevo-room"
             accessibilityLabel="Habitación"
-            style={[form.input, styles.room]}
+            containerStyle={styles.room}
+            style={form.fieldInput}
             value={roomNumber}
             onChangeText={(t) => onChange('roomNumber', t)}
             placeholder="Hab."
-            placeholderTextColor={colors.placeholder}
           />
         ) : null}
       </View>
       <View style={form.row}>
-        <View style={[form.section, styles.count]}>
-          <Text style={form.label}>Pasajeros</Text>
-          <TextInput
-            testID="nuevo-passenger-count"
-            accessibilityLabel="Pasajeros"
-            style={form.input}
-            value={passengerCount}
-            onChangeText={(t) => onChange('passengerCount', t)}
-            keyboardType="number-pad"
-          />
-        </View>
-        <View style={[form.section, form.grow]}>
-          <Text style={form.label}>Vuelo (opcional)</Text>
-          <TextInput
-            testID="nuevo-flight"
-            accessibilityLabel="Vuelo (opcional)"
-            style={form.input}
-            value={flightNumber}
-            onChangeText={(t) => onChange('flightNumber', t)}
-            placeholder="LA2043"
-            placeholderTextColor={colors.placeholder}
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
-        </View>
+        <TextField
+          testID="nuevo-passenger-count"
+          label="Pasajeros"
+          containerStyle={[form.section, styles.count]}
+          style={form.fieldInput}
+          value={passengerCount}
+          onChangeText={(t) => onChange('passengerCount', t)}
+          keyboardType="number-pad"
+        />
+        <TextField
+          testID="nuevo-flight"
+          label="Vuelo (opcional)"
+          containerStyle={[form.section, form.grow]}
+          style={form.fieldInput}
+          value={flightNumber}
+          onChangeText={(t) => onChange('flightNumber', t)}
+          placeholder="LA2043"
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
       </View>
     </View>
   );

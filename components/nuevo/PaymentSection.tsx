@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
 
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   selected: { borderColor: colors.accent },
-  cardLabel: { fontSize: 14, fontWeight: '600' },
+  cardLabel: { ...type.smallStrong },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '@/components/TextField';
 import { feeBreakdownLines, marginNoteText, type FeeBreakdown } from '@/lib/pricing';
-import { colors } from '@/lib/theme';
+import { colors, type } from '@/lib/theme';
 
 import { form } from './styles';
 
@@ -27,15 +28,16 @@ export const PriceSection = memo(function PriceSection({
   return (
     <View style={form.section}>
       <Text style={form.label}>Precio estimado (USD)</Text>
-      <TextInput
+      {/* The label stands apart: a locked field is dimmed, its label is not. */}
+      <TextField
         testID="nuevo-price"
         accessibilityLabel="Precio estimado (USD)"
-        style={[form.input, locked && styles.locked]}
+        containerStyle={locked && styles.locked}
+        style={form.fieldInput}
         value={priceText}
         onChangeText={onChange}
         editable={!locked}
         placeholder="0.00"
-        placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
         accessibilityState={{ disabled: locked }}
       />
@@ -60,6 +62,6 @@ export const PriceSection = memo(function PriceSection({
 
 const styles = StyleSheet.create({
   locked: { opacity: 0.5 },
-  margin: { color: colors.accent, fontSize: 12 },
-  total: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  margin: { color: colors.accent, ...type.caption },
+  total: { color: colors.text, ...type.bodyBold },
 });

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Sheet } from '@/components/Sheet';
+import { TextField } from '@/components/TextField';
 import { BILLING_TYPES, type BillingType } from '@/lib/newTrip';
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors } from '@/lib/theme';
 
 import { OptionChip } from './OptionChip';
 import { SubmitButton } from './SubmitButton';
@@ -46,26 +48,27 @@ export const ReceiptSheet = memo(function ReceiptSheet({
         ))}
       </View>
       {billingType === 'FACTURA' ? (
-        <TextInput
+        <TextField
           testID="receipt-ruc"
           accessibilityLabel="RUC"
-          style={form.input}
+          style={form.fieldInput}
           value={rucText}
           onChangeText={onRuc}
           placeholder="RUC (11 dígitos)"
-          placeholderTextColor={colors.placeholder}
           keyboardType="number-pad"
         />
       ) : null}
       <View style={form.row}>
-        <Pressable
-          testID="receipt-cancel"
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelLabel}>Cancelar</Text>
-        </Pressable>
+        <View style={form.grow}>
+          <Button
+            testID="receipt-cancel"
+            variant="outline"
+            label="Cancelar"
+            color={colors.muted}
+            onPress={onCancel}
+            style={form.grow}
+          />
+        </View>
         <View style={form.grow}>
           <SubmitButton
             testID="receipt-confirm"
@@ -77,17 +80,4 @@ export const ReceiptSheet = memo(function ReceiptSheet({
       </View>
     </Sheet>
   );
-});
-
-const styles = StyleSheet.create({
-  cancel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-  },
-  cancelLabel: { color: colors.muted, fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { Button } from '@/components/Button';
 
 interface SubmitButtonProps {
   label: string;
@@ -10,7 +10,7 @@ interface SubmitButtonProps {
   testID: string;
 }
 
-/** The filled accent button; while busy it shows a spinner and takes no taps. */
+/** The filled accent button of the form; while busy it shows a spinner and takes no taps. */
 export const SubmitButton = memo(function SubmitButton({
   label,
   onPress,
@@ -18,33 +18,17 @@ export const SubmitButton = memo(function SubmitButton({
   testID,
 }: SubmitButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      disabled={busy}
+      label={label}
       onPress={onPress}
-      style={[styles.button, busy && styles.busy]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.onAccent} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
+      busy={busy}
+      disabledOpacity={0.7}
+      style={styles.button}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg - 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  busy: { opacity: 0.7 },
-  label: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  button: { minHeight: 50 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateTimeField } from '@/components/DateTimeField';
 import type { TripType } from '@/lib/newTrip';
 import { INFO_COLOR, limaTimeNote } from '@/lib/peru';
+import { type } from '@/lib/theme';
 
 import { OptionChip } from './OptionChip';
 import { form } from './styles';
@@ -74,5 +75,5 @@ export const TripTypeSection = memo(function TripTypeSection({
 });
 
 const styles = StyleSheet.create({
-  note: { color: INFO_COLOR, fontSize: 12 },
+  note: { color: INFO_COLOR, ...type.caption },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing, touchArea } from '@/lib/theme';
+import { fieldLabelStyle } from '@/components/TextField';
+import { colors, radius, spacing, touchArea, type } from '@/lib/theme';
 
 /** The line height of a text link in the form. */
 const LINK_LINE = 16;
@@ -8,17 +9,9 @@ const LINK_LINE = 16;
 /** Shared look of the new-trip form's sections. */
 export const form = StyleSheet.create({
   section: { gap: spacing.sm },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-  input: {
-    backgroundColor: colors.card,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    color: colors.text,
-    fontSize: 15,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md - 2,
-  },
+  label: fieldLabelStyle,
+  /** The text of the form's fields: a little smaller and closer than a sign-in field's. */
+  fieldInput: { ...type.body, paddingVertical: spacing.md - 2 },
   row: { flexDirection: 'row', gap: spacing.sm },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
@@ -30,9 +23,9 @@ export const form = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  note: { color: colors.muted, fontSize: 12 },
-  text: { color: colors.text, fontSize: 14 },
-  link: { color: colors.accent, fontSize: 13, lineHeight: LINK_LINE, fontWeight: '600' },
+  note: { color: colors.muted, ...type.caption },
+  text: { color: colors.text, ...type.small },
+  link: { color: colors.accent, ...type.label, lineHeight: LINK_LINE },
   /** The pressable around a text link: a full-size target that takes no extra room. */
   linkTarget: touchArea(LINK_LINE),
 });

@@ -1,8 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { keyById, uniqueKeys } from '@/components/ListFrame';
 import { Sheet } from '@/components/Sheet';
-import { MIN_TOUCH, colors, radius, spacing } from '@/lib/theme';
+import { text } from '@/lib/records';
+import { MIN_TOUCH, colors, fontSize, radius, spacing, type } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
 
 interface AssignSheetProps {
@@ -12,10 +14,6 @@ interface AssignSheetProps {
   assigning: boolean;
   onPick: (driver: DriverChoice) => void;
   onClose: () => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** "Asignar conductor": the drivers offered, in the order received. */
@@ -43,15 +41,13 @@ export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: As
           );
         })}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-        <Text style={styles.closeText}>Cerrar</Text>
-      </Pressable>
+      <Button variant="outline" size="md" label="Cerrar" onPress={onClose} />
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { color: colors.muted, fontSize: 14 },
+  empty: { color: colors.muted, ...type.small },
   list: { maxHeight: 320 },
   row: {
     minHeight: MIN_TOUCH,
@@ -65,16 +61,6 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   rowBusy: { opacity: 0.5 },
-  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  vehicle: { color: colors.muted, fontSize: 13 },
-  close: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  closeText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  name: { color: colors.text, ...type.bodyStrong },
+  vehicle: { color: colors.muted, fontSize: fontSize.sm },
 });

@@ -1,11 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Sheet } from '@/components/Sheet';
-import { colors, radius, spacing } from '@/lib/theme';
-
-/** The red of the destructive button. */
-const DESTRUCTIVE = '#dc2626';
-const ON_DESTRUCTIVE = '#ffffff';
+import { TextField } from '@/components/TextField';
+import { spacing } from '@/lib/theme';
 
 interface CancelSheetProps {
   visible: boolean;
@@ -28,66 +26,39 @@ export function CancelSheet({
 }: CancelSheetProps) {
   return (
     <Sheet visible={visible} title="Cancelar traslado" onClose={onClose} testID="cancel-sheet">
-      <TextInput
+      <TextField
         testID="cancel-reason"
         accessibilityLabel="Motivo de la cancelación (opcional)"
-        style={styles.input}
+        tone="sunken"
         value={reason}
         onChangeText={onChangeReason}
         placeholder="Motivo (opcional)"
-        placeholderTextColor={colors.placeholder}
         returnKeyType="done"
       />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="outline"
+          size="md"
+          label="Volver"
           onPress={onClose}
-          style={[styles.button, styles.back]}
-        >
-          <Text style={styles.backText}>Volver</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar traslado"
-          accessibilityState={{ disabled: cancelling, busy: cancelling }}
+          style={styles.button}
+        />
+        <Button
+          variant="destructive"
+          size="md"
+          label="Cancelar traslado"
           testID="cancel-confirm"
-          disabled={cancelling}
+          busy={cancelling}
+          disabledOpacity={1}
           onPress={onConfirm}
-          style={[styles.button, styles.destructive]}
-        >
-          {cancelling ? (
-            <ActivityIndicator color={ON_DESTRUCTIVE} />
-          ) : (
-            <Text style={styles.destructiveText}>Cancelar traslado</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    color: colors.text,
-    backgroundColor: colors.background,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 15,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.sm,
-    minHeight: 46,
-  },
-  back: { borderWidth: 1, borderColor: colors.border },
-  backText: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  destructive: { backgroundColor: DESTRUCTIVE },
-  destructiveText: { color: ON_DESTRUCTIVE, fontSize: 15, fontWeight: '700' },
+  button: { flex: 1, minHeight: 46 },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CHIP_ROOM, Chip } from '@/components/Chip';
-import { colors, radius, spacing, touchArea, touchRoom } from '@/lib/theme';
+import { CHIP_ROOM, Chip, OUTLINE_CHIP_ROOM } from '@/components/Chip';
+import { spacing } from '@/lib/theme';
 import {
   DATE_WINDOWS,
   type DateWindow,
@@ -46,51 +46,26 @@ export const TripFilters = memo(function TripFilters({
         ))}
       </ScrollView>
       <View style={styles.row}>
-        {DATE_WINDOWS.map((w) => {
-          const selected = window === w.value;
-          return (
-            <Pressable
-              key={w.value}
-              testID={`window-chip-${w.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onWindow(w.value)}
-              style={styles.windowTarget}
-            >
-              <View style={[styles.window, selected && styles.windowSelected]}>
-                <Text style={[styles.windowText, selected && styles.windowTextSelected]}>
-                  {w.word}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {DATE_WINDOWS.map((w) => (
+          <Chip
+            key={w.value}
+            testID={`window-chip-${w.value}`}
+            look="outline"
+            label={w.word}
+            selected={window === w.value}
+            onPress={() => onWindow(w.value)}
+          />
+        ))}
       </View>
     </View>
   );
 });
 
-/** The height of a date-window chip as drawn; its target is taller. */
-const WINDOW_HEIGHT = 24;
-
 const styles = StyleSheet.create({
   // Room under the date chips for their targets: the list below would cover it.
-  root: { paddingTop: spacing.md, paddingBottom: touchRoom(WINDOW_HEIGHT), gap: spacing.sm },
+  root: { paddingTop: spacing.md, paddingBottom: OUTLINE_CHIP_ROOM, gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
   // Room inside the scrolling row for the chips' targets, taken back outside it.
   scroller: { marginVertical: -CHIP_ROOM },
   scrolled: { paddingVertical: CHIP_ROOM },
-  windowTarget: touchArea(WINDOW_HEIGHT),
-  window: {
-    minHeight: WINDOW_HEIGHT,
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-  },
-  windowSelected: { borderColor: colors.accent },
-  windowText: { color: colors.muted, fontSize: 12, lineHeight: 14, fontWeight: '600' },
-  windowTextSelected: { color: colors.accent },
 });

@@ -3,10 +3,8 @@
 // record is lost, no placeholder of a missing value reaches the screen, and
 // React reports nothing (no duplicate keys).
 
-import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ListFrame } from '@/components/ListFrame';
 import { AssignSheet } from '@/components/trips/AssignSheet';
@@ -25,11 +23,7 @@ import {
   countTrips,
   filterAndSortTrips,
 } from '@/lib/trips';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderScreen } from '@/tests/helpers/render';
 
 // What a missing or mistyped value turns into when it is printed unchecked.
 const LEAKS = /undefined|NaN|\[object Object\]/;
@@ -220,8 +214,8 @@ describe('malformed service records', () => {
           consoleError.mockClear();
           const trips = readList<Trip>(tripsBody);
           const drivers = readList<DriverChoice>(driversBody);
-          const view = render(
-            <SafeAreaProvider initialMetrics={METRICS}>
+          const view = renderScreen(
+            <>
               <TripsView trips={trips} filter={filter} window={window} now={now} />
               <AssignSheet
                 visible
@@ -230,7 +224,7 @@ describe('malformed service records', () => {
                 onPick={noop}
                 onClose={noop}
               />
-            </SafeAreaProvider>,
+            </>,
           );
           try {
             const shown = filterAndSortTrips(trips, filter, window, now).length;

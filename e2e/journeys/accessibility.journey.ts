@@ -11,6 +11,7 @@ import {
   answerAlert,
   check,
   expectEqual,
+  openJoin,
   openLogin,
   openTab,
   signIn,
@@ -160,16 +161,19 @@ test('accessibility: the page declares Spanish (Peru)', async ({ page }) => {
   );
 });
 
-// The join screen is not scanned yet: the hints under its fields are drawn in
-// the palette's dim grey (#4a5568 on #0a0a1a, about 2.6:1), a colour the product
-// fixes for hints. Whether hints get a second exception or another colour is
-// still to be decided; until then a scan of that screen could only fail.
 test('accessibility: the signed-out screens pass the scan', async ({ page }) => {
   await openLogin(page);
   await scan(page, 'login');
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
   await page.getByRole('button', { name: 'Enviar enlace', exact: true }).waitFor();
   await scan(page, 'forgot password');
+
+  // The join form, its password hint included.
+  await openJoin(page);
+  await page
+    .getByText('Es la que vas a usar para entrar cuando aprueben tu cuenta.', { exact: true })
+    .waitFor();
+  await scan(page, 'join');
 });
 
 test('accessibility: every screen and sheet of a hotel user passes the scan', async ({ page }) => {

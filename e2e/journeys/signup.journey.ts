@@ -8,6 +8,7 @@ import {
   check,
   expectEqual,
   loginFields,
+  openJoin,
   openLogin,
   screenshot,
   waitForRequests,
@@ -66,13 +67,7 @@ test("a new staff member joins with the hotel's code typed in lower case", async
   page,
   service,
 }) => {
-  await openLogin(page);
-  await page
-    .getByRole('button', {
-      name: '¿Eres staff nuevo? Únete con el código de tu hotel',
-      exact: true,
-    })
-    .click();
+  await openJoin(page);
   await page.getByText('Unirme a mi hotel', { exact: true }).first().waitFor();
 
   const code = page.getByLabel('Código de afiliación', { exact: true });

@@ -1,10 +1,6 @@
 // Fixtures of the fleet screens (units and reservations): records with
 // overrides, a render inside the safe area, and a fake service that answers
 // GET calls by path.
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { api } from '@/lib/api';
 import type { B2bBooking } from '@/lib/bookings';
 import type { Driver } from '@/lib/drivers';
@@ -12,6 +8,7 @@ import type { Driver } from '@/lib/drivers';
 import type { Deferred } from './async';
 
 export { deferred, serviceError, type Deferred } from './async';
+export { renderScreen } from './render';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -51,19 +48,6 @@ export function makeBooking(overrides: Partial<B2bBooking> = {}): B2bBooking {
     paxCount: 2,
     ...overrides,
   };
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function renderScreen(Screen: ComponentType) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Screen />
-    </SafeAreaProvider>,
-  );
 }
 
 /** What one GET path answers: a body, an error, or an answer the test settles. */

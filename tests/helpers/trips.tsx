@@ -1,10 +1,11 @@
 import { Slot, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import TrasladosScreen from '@/app/(app)/traslados';
 import type { DriverChoice, Trip } from '@/lib/trips';
+
+import { SafeArea } from './render';
 
 export { deferred, serviceError, type Deferred } from './async';
 
@@ -40,16 +41,11 @@ export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice 
   };
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function Frame() {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeArea>
       <Slot />
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 
@@ -60,9 +56,9 @@ export function renderTraslados() {
 
 function TabsFrame() {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeArea>
       <Tabs screenOptions={{ headerShown: false }} />
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 

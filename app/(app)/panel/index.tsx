@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternal } from '@/components/LegalLinks';
+import { Avatar } from '@/components/Avatar';
+import { Button, type IconName } from '@/components/Button';
 import { showAlert } from '@/lib/alert';
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
+import { openExternal } from '@/lib/links';
 import { roleLabel } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { avatarLetter } from '@/lib/text';
-import { colors, radius, spacing } from '@/lib/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -33,7 +33,7 @@ function MenuEntry({
   last?: boolean;
   onPress: () => void;
 }) {
-  const tint = danger ? colors.error : colors.accent;
+  const tint = danger ? colors.danger : colors.accent;
   return (
     <Pressable
       style={[styles.entry, last && styles.lastEntry]}
@@ -80,7 +80,7 @@ export default function PanelScreen() {
     <SafeAreaView style={styles.safe} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(user?.name)}</Text>
+          <Avatar letter={avatarLetter(user?.name)} size={72} />
         </View>
         {typeof user?.name === 'string' ? <Text style={styles.name}>{user.name}</Text> : null}
         {filled(user?.phone) ? <Text style={styles.contact}>{user.phone}</Text> : null}
@@ -121,17 +121,17 @@ export default function PanelScreen() {
           />
         </View>
 
-        <Pressable
-          style={[styles.logout, signingOut && styles.logoutBusy]}
+        <Button
+          variant="outline"
+          label="Cerrar sesión"
+          color={colors.danger}
+          borderColor={colors.danger}
+          busy={signingOut}
+          spinnerOn="before"
           onPress={handleLogout}
-          disabled={signingOut}
-          accessibilityRole="button"
-          aria-busy={signingOut}
+          style={styles.logout}
           testID="panel-logout"
-        >
-          {signingOut ? <ActivityIndicator size="small" color={colors.error} /> : null}
-          <Text style={styles.logoutText}>Cerrar sesión</Text>
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -147,30 +147,21 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.sm,
-  },
-  avatarText: { color: colors.onAccent, fontSize: 30, fontWeight: '800' },
-  name: { color: colors.text, fontSize: 20, fontWeight: '700' },
-  contact: { color: colors.muted, fontSize: 14 },
+  avatar: { marginBottom: spacing.sm },
+  name: { color: colors.text, fontSize: fontSize.h2, fontWeight: fontWeight.bold },
+  contact: { color: colors.muted, ...type.small },
   role: {
     color: colors.accent,
-    fontSize: 12,
-    fontWeight: '700',
+    ...type.caption,
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
     marginBottom: spacing.lg,
   },
   section: {
     alignSelf: 'flex-start',
     color: colors.muted,
-    fontSize: 12,
-    fontWeight: '700',
+    ...type.caption,
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
     marginTop: spacing.lg,
   },
@@ -192,22 +183,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   lastEntry: { borderBottomWidth: 0 },
-  entryText: { flex: 1, color: colors.text, fontSize: 15 },
-  danger: { color: colors.error },
-  logout: {
-    alignSelf: 'stretch',
-    borderColor: colors.error,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.xl,
-  },
-  logoutBusy: { opacity: 0.6 },
-  logoutText: { color: colors.error, fontSize: 16, fontWeight: '700' },
+  entryText: { flex: 1, color: colors.text, ...type.body },
+  danger: { color: colors.danger },
+  logout: { alignSelf: 'stretch', marginTop: spacing.xl },
 });
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';

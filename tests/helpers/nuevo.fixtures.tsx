@@ -1,9 +1,9 @@
-// Fixtures of the new-trip screen tests. The test files mock `@/lib/api`
-// (get/post), `@/lib/session` (useSession) and `expo-router` (nuevo.router).
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// Fixtures of the new-trip screen tests. The stand-ins of `@/lib/api`
+// (get/post), `@/lib/session` (useSession) and `expo-router` (nuevo.router)
+// come from nuevo.mocks, which the test files import first.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import NuevoScreen from '@/app/(app)/nuevo';
 import { api } from '@/lib/api';
@@ -12,9 +12,10 @@ import type { OrgKind } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import type { Tenant } from '@/lib/tenant';
 
-import type { Deferred } from './helpers/async';
+import type { Deferred } from './async';
+import { renderScreen } from './render';
 
-export { deferred, serviceError, type Deferred } from './helpers/async';
+export { deferred, serviceError, type Deferred } from './async';
 
 export const get = api.get as jest.Mock;
 export const post = api.post as jest.Mock;
@@ -159,19 +160,10 @@ export function signIn(kind: OrgKind): void {
   });
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Renders the screen and lets the start-up loads settle. */
 export async function renderNuevo(kind: OrgKind = 'hotel') {
   signIn(kind);
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NuevoScreen />
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<NuevoScreen />);
   await act(async () => {});
   return view;
 }

@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '@/lib/theme';
+import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 
 export type DateTimeMode = 'date' | 'time';
 
@@ -43,7 +43,39 @@ export function dateTimeFieldText(value: Date | null | undefined, mode: DateTime
   return mode === 'date' ? DATE_FORMAT.format(instant) : TIME_FORMAT.format(instant);
 }
 
-export const fieldStyles = StyleSheet.create({
+/**
+ * The box both twins draw: the label small over the value, named
+ * "{label}: {value}"; a tap opens the platform's picker.
+ */
+export function DateTimeBox({
+  label,
+  value,
+  mode,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: Date | null | undefined;
+  mode: DateTimeMode;
+  onPress: () => void;
+  testID: string;
+}) {
+  const text = dateTimeFieldText(value, mode);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, !validInstant(value) && styles.placeholder]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.card,
     borderColor: colors.border,
@@ -54,8 +86,8 @@ export const fieldStyles = StyleSheet.create({
     gap: 2,
   },
   pressed: { borderColor: colors.accent },
-  label: { color: colors.muted, fontSize: 11, fontWeight: '600' },
-  value: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  label: { color: colors.muted, fontSize: fontSize.xxs, fontWeight: fontWeight.semibold },
+  value: { color: colors.text, ...type.bodyStrong },
   // "Seleccionar" is text on the card, read like any other: muted, not the faint
   // colour of a placeholder, which lacks contrast there.
   placeholder: { color: colors.muted },
