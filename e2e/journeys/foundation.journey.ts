@@ -205,6 +205,10 @@ test.describe(() => {
     // 2. A burst: the start-up check passes, then the lifetime runs out before the
     //    tabs' first loads, which all meet 401 at about the same time.
     await openTab(page, 'Nuevo');
+    // The token the renewal gives out lasts long enough for the whole burst:
+    // on a busy machine the tabs' first loads can take longer than a few
+    // seconds, and a second, rightful renewal would hide a burst that renews twice.
+    await service.setTokenTtl(120);
     await page.route('**/api/v1/auth/me', async (route) => {
       const response = await route.fetch();
       if (response.status() === 200) await sleep(TTL_SECONDS * 1000 + 500);
