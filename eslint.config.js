@@ -11,8 +11,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      // The package's index pulls in every icon family with its glyph map
-      // (about half a megabyte of the web bundle); one family is one import.
+      // The icon package's index pulls in every family with its glyph map
+      // (about half a megabyte of the web bundle), and one family's module its
+      // whole map: icons come from components/Icon, built with the glyphs in use.
       'no-restricted-imports': [
         'error',
         {
@@ -20,12 +21,24 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import one icon family from its own module: import Ionicons from '@expo/vector-icons/Ionicons' (any family: '@expo/vector-icons/<Family>').",
+                "The icon package's index pulls every family's glyph map into the bundle: draw icons with Icon from '@/components/Icon'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message:
+                "Draw icons with Icon from '@/components/Icon', which ships only the glyphs the app uses (add a missing one there).",
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The one module that builds the icon set from the Ionicons font.
+    files: ['components/Icon.tsx', 'components/Icon.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

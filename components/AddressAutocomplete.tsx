@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { uniqueKeys } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
 import { useLatestRun } from '@/hooks/useLatestRun';
@@ -167,7 +167,7 @@ export function AddressAutocomplete({
               onPress={() => selectPrediction(p)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
-              <Ionicons name="location-outline" size={16} color={colors.accent} />
+              <Icon name="location-outline" size={16} color={colors.accent} />
               <Text style={styles.rowText} numberOfLines={2}>
                 {p.description}
               </Text>

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,11 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { colors, fontSize, fontWeight, MIN_TOUCH, radius, spacing, type } from '@/lib/theme';
 
 export type ButtonVariant = 'filled' | 'outline' | 'destructive' | 'link';
 export type ButtonSize = 'lg' | 'md' | 'sm';
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export interface ButtonProps {
   label: string;
@@ -127,7 +127,7 @@ export const Button = memo(function Button({
     mode === 'iconSpinner' ? (
       spinner
     ) : mode !== 'labelSpinner' && icon ? (
-      <Ionicons name={icon} size={ICON_SIZE[size]} color={ink} />
+      <Icon name={icon} size={ICON_SIZE[size]} color={ink} />
     ) : null;
 
   return (

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { MIN_TOUCH, colors, spacing } from '@/lib/theme';
 
 /**
@@ -17,7 +17,7 @@ export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: 
       hitSlop={10}
       style={styles.toggle}
     >
-      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { RetryButton } from '@/components/ListFrame';
 import { colors, spacing, type } from '@/lib/theme';
 
@@ -16,7 +16,7 @@ import { colors, spacing, type } from '@/lib/theme';
 export function RouteError({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.root} testID="route-error">
-      <Ionicons name="alert-circle-outline" size={40} color={colors.error} />
+      <Icon name="alert-circle-outline" size={40} color={colors.error} />
       <Text style={styles.title} accessibilityRole="header">
         Algo salió mal
       </Text>

@@ -14,15 +14,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Icon fonts load asynchronously and update state outside act(); a plain view
-// with the icon's name as testID stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+// Icon fonts load asynchronously and update state outside act(); the app's
+// icon set draws a plain view with the icon's name as testID instead.
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const Icon = ({ name, testID }) =>
-    React.createElement(View, { testID: testID ?? `icon-${name}` });
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
+  return {
+    __esModule: true,
+    default: (glyphMap) => {
+      const Icon = ({ name, testID }) =>
+        React.createElement(View, { testID: testID ?? `icon-${name}` });
+      Icon.glyphMap = glyphMap;
+      return Icon;
+    },
+  };
 });
 
 // No push service under jest; tests that need answers set them on these spies.

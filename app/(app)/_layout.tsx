@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
@@ -11,11 +10,9 @@ import { colors, fontSize, fontWeight } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 function tabIcon(name: IconName) {
   const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => (
-    <Ionicons name={name} color={color} size={size} />
+    <Icon name={name} color={color} size={size} />
   );
   return TabIcon;
 }

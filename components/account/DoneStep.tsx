@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { PRIVACY_EMAIL } from '@/lib/legal';
 import { colors, fontWeight } from '@/lib/theme';
 
@@ -13,7 +13,7 @@ export function DoneStep({ onClose }: { onClose: () => void }) {
   return (
     <View style={[step.root, styles.root]}>
       <View style={styles.badge}>
-        <Ionicons name="checkmark" size={36} color={colors.onAccent} />
+        <Icon name="checkmark" size={36} color={colors.onAccent} />
       </View>
       <Text style={step.title} accessibilityRole="header">
         Cuenta marcada para eliminación

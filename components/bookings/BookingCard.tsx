@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Button } from '@/components/Button';
 import { Card, CardHeader } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import {
   ADMIN_ONLY_NOTE,
   type B2bBooking,
@@ -96,7 +96,7 @@ export const BookingCard = memo(function BookingCard({
           style={styles.trip}
           testID="booking-trip"
         >
-          <Ionicons name="car-outline" size={16} color={trip.color} />
+          <Icon name="car-outline" size={16} color={trip.color} />
           <Text style={[styles.tripText, { color: trip.color }]}>{trip.text}</Text>
         </Pressable>
       )}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
+import { Icon } from '@/components/Icon';
 import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
@@ -42,7 +42,7 @@ const PaymentCard = memo(function PaymentCard({
       onPress={press}
       style={[styles.card, selected && styles.selected]}
     >
-      <Ionicons name={icon} size={20} color={tint} />
+      <Icon name={icon} size={20} color={tint} />
       <Text style={[styles.cardLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );

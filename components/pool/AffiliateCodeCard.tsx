@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { colors, fontWeight, MIN_TOUCH, radius, spacing, type } from '@/lib/theme';
 
 interface AffiliateCodeCardProps {
@@ -40,7 +40,7 @@ export const AffiliateCodeCard = memo(function AffiliateCodeCard({
           style={styles.copy}
           testID="affiliate-copy"
         >
-          <Ionicons
+          <Icon
             name={copied ? 'checkmark' : 'copy-outline'}
             size={20}
             color={copied ? colors.success : colors.accent}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { TextField } from '@/components/TextField';
 import {
   accessHint,
@@ -78,7 +78,7 @@ export const PoolRequestCard = memo(function PoolRequestCard({
       {requested !== null && <Text style={styles.small}>{requested}</Text>}
       {pending && !mayReview && (
         <View style={styles.lock} testID={`pool-lock-${id}`}>
-          <Ionicons name="lock-closed" size={14} color={colors.warning} />
+          <Icon name="lock-closed" size={14} color={colors.warning} />
           <Text style={styles.lockText}>
             {`Solo el administrador de ${copy.org} puede aprobar o rechazar solicitudes.`}
           </Text>

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
-import { Button, type IconName } from '@/components/Button';
+import { Button } from '@/components/Button';
+import { Icon, type IconName } from '@/components/Icon';
 import { showAlert } from '@/lib/alert';
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
 import { openExternal } from '@/lib/links';
@@ -40,9 +40,9 @@ function MenuEntry({
       onPress={onPress}
       accessibilityRole="button"
     >
-      <Ionicons name={icon} size={20} color={tint} />
+      <Icon name={icon} size={20} color={tint} />
       <Text style={[styles.entryText, danger && styles.danger]}>{label}</Text>
-      <Ionicons name={trailing} size={18} color={colors.muted} />
+      <Icon name={trailing} size={18} color={colors.muted} />
     </Pressable>
   );
 }
