@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Share } from 'react-native';
 
 import { getWebUrl } from '@/lib/api';
+import { copyText } from '@/lib/clipboard';
 import { config } from '@/lib/config';
 import { whatsAppShareUrl } from '@/lib/links';
 import { affiliateCodeOf, inviteMessage, joinLink } from '@/lib/poolRequests';
@@ -47,12 +47,7 @@ export function useAffiliateCode(copy: Pick<OrgCopy, 'org'>) {
 
   const copyCode = useCallback(async () => {
     if (code === null) return;
-    try {
-      // On the web the write can report failure instead of throwing.
-      if ((await Clipboard.setStringAsync(code)) === false) return;
-    } catch {
-      return;
-    }
+    if (!(await copyText(code))) return;
     if (!isMounted()) return;
     setCopied(true);
     if (timer.current !== null) clearTimeout(timer.current);

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -16,6 +15,7 @@ import { useListLoad } from '@/hooks/useListLoad';
 import { useRefocus } from '@/hooks/useRefocus';
 import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
+import { copyText } from '@/lib/clipboard';
 import { fetchDrivers } from '@/lib/service/drivers';
 import { assignTrip, cancelTrip, fetchTrips } from '@/lib/service/trips';
 import { colors, spacing } from '@/lib/theme';
@@ -163,12 +163,7 @@ export default function TrasladosScreen() {
     async (trip: Trip) => {
       const message = trackingMessage(trip, getWebUrl());
       if (message === null) return;
-      try {
-        // On the web the write can report failure instead of throwing.
-        if ((await Clipboard.setStringAsync(message)) === false) return;
-      } catch {
-        return;
-      }
+      if (!(await copyText(message))) return;
       if (isMounted()) showAlert('Copiado', 'Mensaje de seguimiento copiado al portapapeles');
     },
     [isMounted],
