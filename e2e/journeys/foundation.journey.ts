@@ -214,6 +214,15 @@ test.describe(() => {
       if (response.status() === 200) await sleep(TTL_SECONDS * 1000 + 500);
       await route.fulfill({ response });
     });
+    // The renewal's answer is held a moment, so that every call of the burst
+    // meets its 401 while the renewal is under way. (A 401 that arrives after
+    // a renewal has ended starts a new one, as it should; on a busy machine
+    // the burst's calls spread out enough for that to happen.)
+    await page.route('**/api/v1/auth/refresh', async (route) => {
+      const response = await route.fetch();
+      await sleep(1_500);
+      await route.fulfill({ response });
+    });
     mark = await service.mark();
     await page.reload();
     await page.getByText('Nuevo servicio', { exact: true }).waitFor();
@@ -223,6 +232,7 @@ test.describe(() => {
     );
     await page.getByText(/conductores disponibles/).waitFor();
     await page.unroute('**/api/v1/auth/me');
+    await page.unroute('**/api/v1/auth/refresh');
 
     entries = (await service.log(mark)).filter((e) => e.path.startsWith('/api/'));
     const lastMe = entries
