@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CHIP_ROOM, Chip, OUTLINE_CHIP_ROOM } from '@/components/Chip';
+import { chipLabel } from '@/lib/text';
 import { spacing } from '@/lib/theme';
 import {
   DATE_WINDOWS,
@@ -39,7 +40,7 @@ export const TripFilters = memo(function TripFilters({
           <Chip
             key={f.value}
             testID={`status-chip-${f.value}`}
-            label={`${f.word} (${counts[f.value]})`}
+            label={chipLabel(f.word, counts[f.value])}
             selected={status === f.value}
             onPress={() => onStatus(f.value)}
           />
