@@ -83,11 +83,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-/** The label style of a field, for labels drawn by the caller (with bold parts). */
-export const fieldLabelStyle = StyleSheet.create({
-  label: { color: colors.muted, ...type.label },
-}).label;
-
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { color: colors.muted, ...type.label },
@@ -114,3 +109,6 @@ const styles = StyleSheet.create({
   hint: { color: colors.muted, ...type.caption },
   dimHint: { color: colors.dim },
 });
+
+/** The label style of a field, for labels drawn by the caller (with bold parts). */
+export const fieldLabelStyle = styles.label;
