@@ -22,8 +22,6 @@ import { fetchPoolRequests } from '@/lib/service/poolRequests';
 import { useSession } from '@/lib/session';
 import { colors, layout, spacing } from '@/lib/theme';
 
-const TAB_OPTIONS = POOL_STATUS_TABS.map((t) => ({ value: t.value, label: t.label }));
-
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function ConductoresScreen() {
@@ -44,13 +42,6 @@ export default function ConductoresScreen() {
   useEffect(() => {
     void load();
   }, [load, status]);
-
-  const selectTab = useCallback(
-    (value: PoolStatus) => {
-      if (value !== status) setStatus(value);
-    },
-    [status],
-  );
 
   const removeRequest = useCallback(
     (id: string) => setData((list) => list.filter((r) => r.id !== id)),
@@ -95,9 +86,9 @@ export default function ConductoresScreen() {
           </View>
         )}
         <ChipRow
-          options={TAB_OPTIONS}
+          options={POOL_STATUS_TABS}
           selected={status}
-          onSelect={selectTab}
+          onSelect={setStatus}
           testIDPrefix="pool-tab"
         />
       </View>
