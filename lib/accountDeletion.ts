@@ -3,6 +3,7 @@
 import { errorMessage, errorStatus } from './api';
 import { PRIVACY_EMAIL } from './legal';
 import { TOO_MANY_ATTEMPTS } from './messages';
+import { ownEntry } from './records';
 
 /** What the user types to confirm; also the placeholder of that field. */
 export const CONFIRM_PHRASE = 'ELIMINAR MI CUENTA';
@@ -32,9 +33,7 @@ const CHANNEL_TEXTS: Readonly<Record<string, string>> = {
 
 /** The text of the second step's card for the channel the code went by; empty when unknown. */
 export function channelText(channel: string | null): string {
-  return channel !== null && Object.prototype.hasOwnProperty.call(CHANNEL_TEXTS, channel)
-    ? CHANNEL_TEXTS[channel]
-    : '';
+  return ownEntry(CHANNEL_TEXTS, channel) ?? '';
 }
 
 /** What the code field keeps of a change: its digits 0–9, the first six. */

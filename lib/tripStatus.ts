@@ -1,6 +1,8 @@
 // The one reading of a trip's status code. The service sets the codes; the app
 // only reads them, compared exactly (upper case, case-sensitive).
 
+import { ownEntry } from './records';
+
 export const ACTIVE_STATUSES: readonly string[] = [
   'ASSIGNED',
   'DRIVER_EN_ROUTE',
@@ -40,22 +42,16 @@ export const STATUS_COLOR: Readonly<Record<string, string>> = {
   CANCELLED_ADMIN: '#f87171',
 };
 
-function own(table: Readonly<Record<string, string>>, code: unknown): string | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
-    ? table[code]
-    : undefined;
-}
-
 /** The label of a status; a code outside the table reads as itself. */
 export function statusLabel(code: unknown): string {
-  const label = own(STATUS_LABEL, code);
+  const label = ownEntry(STATUS_LABEL, code);
   if (label !== undefined) return label;
   return typeof code === 'string' ? code : '';
 }
 
 /** The badge colour of a status, or undefined where the table has none. */
 export function statusColor(code: unknown): string | undefined {
-  return own(STATUS_COLOR, code);
+  return ownEntry(STATUS_COLOR, code);
 }
 
 export function isActiveStatus(code: unknown): boolean {

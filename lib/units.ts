@@ -6,7 +6,7 @@
 // and is tested before use.
 
 import type { Driver } from './drivers';
-import { finiteNumber, text } from './records';
+import { finiteNumber, ownEntry, text } from './records';
 import { parseTime, type Trip } from './trips';
 import { isActiveStatus } from './tripStatus';
 
@@ -85,11 +85,7 @@ export function driverPhase(driver: Driver, inService: ReadonlySet<string>): Pha
 /** The badge text: the phase label, or for "OTHER" the account status's label. */
 export function phaseBadgeLabel(driver: Driver, phase: Phase): string {
   if (phase !== 'OTHER') return PHASE_LABEL[phase];
-  const status = driver?.status;
-  return typeof status === 'string' &&
-    Object.prototype.hasOwnProperty.call(DRIVER_STATUS_LABEL, status)
-    ? DRIVER_STATUS_LABEL[status]
-    : PHASE_LABEL.OTHER;
+  return ownEntry(DRIVER_STATUS_LABEL, driver?.status) ?? PHASE_LABEL.OTHER;
 }
 
 export type PhaseCounts = Record<PhaseFilter | 'OTHER', number>;
