@@ -1,8 +1,6 @@
 // Deleting one's own account: the steps, the texts and the rules of the form.
 
-import { errorMessage, errorStatus } from './api';
 import { PRIVACY_EMAIL } from './legal';
-import { TOO_MANY_ATTEMPTS } from './messages';
 import { ownEntry } from './records';
 
 /** What the user types to confirm; also the placeholder of that field. */
@@ -60,15 +58,7 @@ export function canConfirm(form: ConfirmForm, busy: boolean): boolean {
   return !busy && formComplete(form);
 }
 
-/**
- * The error line of a failed call: the throttling text for a 429 whatever the
- * body says, else the body's `message` (a list shows one text a line), else
- * the fallback.
- */
-export function messageOf(err: unknown, fallback: string): string {
-  return errorStatus(err) === 429 ? TOO_MANY_ATTEMPTS : errorMessage(err, fallback);
-}
-
+// The error line of a failed call is `throttleAwareMessage` with these fallbacks.
 export const REQUEST_CODE_FALLBACK =
   'No se pudo enviar el código. Revisa tu conexión e inténtalo de nuevo.';
 export const CONFIRM_FALLBACK = 'No se pudo eliminar la cuenta. Revisa el código y la contraseña.';
