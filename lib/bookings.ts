@@ -58,11 +58,11 @@ export const BOOKING_STATUS_LABEL: Readonly<Record<string, string>> = {
 };
 
 export const BOOKING_STATUS_COLOR: Readonly<Record<string, string>> = {
-  PENDING: '#facc15',
-  CONFIRMED: '#4ade80',
-  REJECTED: '#f87171',
-  CANCELLED: '#f87171',
-  PAID: '#4ade80',
+  PENDING: colors.pending,
+  CONFIRMED: colors.success,
+  REJECTED: colors.danger,
+  CANCELLED: colors.danger,
+  PAID: colors.success,
 };
 
 /** The colour of a status outside the table, and of a trip line whose status has none. */

@@ -2,6 +2,7 @@
 // only reads them, compared exactly (upper case, case-sensitive).
 
 import { ownEntry } from './records';
+import { colors } from './theme';
 
 export const ACTIVE_STATUSES: readonly string[] = [
   'ASSIGNED',
@@ -31,15 +32,15 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = {
 
 /** Badge colours by status. "PENDING_PAYMENT" has none on purpose. */
 export const STATUS_COLOR: Readonly<Record<string, string>> = {
-  PENDING: '#facc15',
-  ASSIGNED: '#60a5fa',
-  DRIVER_EN_ROUTE: '#60a5fa',
-  DRIVER_ARRIVED: '#60a5fa',
-  IN_PROGRESS: '#14b8a6',
-  COMPLETED: '#4ade80',
-  CANCELLED_PASSENGER: '#f87171',
-  CANCELLED_DRIVER: '#f87171',
-  CANCELLED_ADMIN: '#f87171',
+  PENDING: colors.pending,
+  ASSIGNED: colors.info,
+  DRIVER_EN_ROUTE: colors.info,
+  DRIVER_ARRIVED: colors.info,
+  IN_PROGRESS: colors.accent,
+  COMPLETED: colors.success,
+  CANCELLED_PASSENGER: colors.danger,
+  CANCELLED_DRIVER: colors.danger,
+  CANCELLED_ADMIN: colors.danger,
 };
 
 /** The label of a status; a code outside the table reads as itself. */

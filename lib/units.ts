@@ -7,6 +7,7 @@
 
 import type { Driver } from './drivers';
 import { finiteNumber, ownEntry, text } from './records';
+import { colors } from './theme';
 import { parseTime, type Trip } from './trips';
 import { isActiveStatus } from './tripStatus';
 
@@ -24,10 +25,10 @@ export const PHASE_LABEL: Readonly<Record<Phase, string>> = {
 };
 
 export const PHASE_COLOR: Readonly<Record<Phase, string>> = {
-  IN_SERVICE: '#14b8a6',
-  ONLINE: '#4ade80',
-  OFFLINE: '#8b93a8',
-  OTHER: '#f87171',
+  IN_SERVICE: colors.accent,
+  ONLINE: colors.success,
+  OFFLINE: colors.muted,
+  OTHER: colors.danger,
 };
 
 export const PHASE_ORDER: Readonly<Record<Phase, number>> = {
