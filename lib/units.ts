@@ -6,7 +6,7 @@
 // and is tested before use.
 
 import type { Driver } from './drivers';
-import { finiteNumber, ownEntry, text } from './records';
+import { finiteNumber, isRecord, ownEntry, text } from './records';
 import { colors } from './theme';
 import { parseTime, type Trip } from './trips';
 import { isActiveStatus } from './tripStatus';
@@ -67,7 +67,7 @@ export function inServiceIds(trips: readonly Trip[]): Set<string> {
   for (const trip of trips) {
     if (!isActiveStatus(trip?.status)) continue;
     const driver = trip.driver;
-    const id = driver !== null && typeof driver === 'object' ? text(driver.id) : '';
+    const id = isRecord(driver) ? text(driver.id) : '';
     if (id !== '') ids.add(id);
   }
   return ids;
@@ -193,11 +193,7 @@ export function ratingText(driver: Driver): string | null {
 /** A driver of another network who works with the fleet (first pool entry "TRUSTED"). */
 export function isTrusted(driver: Driver): boolean {
   const pool = driver?.tenantPool;
-  if (!Array.isArray(pool) || pool.length === 0) return false;
+  if (!Array.isArray(pool)) return false;
   const first: unknown = pool[0];
-  return (
-    first !== null &&
-    typeof first === 'object' &&
-    (first as { accessType?: unknown }).accessType === 'TRUSTED'
-  );
+  return isRecord(first) && first.accessType === 'TRUSTED';
 }
