@@ -7,9 +7,9 @@ import {
   canConfirm,
   codeDigits,
   formComplete,
-  messageOf,
   type DeletionStep,
 } from '@/lib/accountDeletion';
+import { throttleAwareMessage } from '@/lib/api';
 import {
   cancelDeletionCode,
   confirmDeletion,
@@ -53,7 +53,7 @@ export function useAccountDeletion() {
       setChannel(answer.channel);
       setStep('code');
     } catch (err) {
-      if (isMounted()) setError(messageOf(err, REQUEST_CODE_FALLBACK));
+      if (isMounted()) setError(throttleAwareMessage(err, REQUEST_CODE_FALLBACK));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -67,7 +67,7 @@ export function useAccountDeletion() {
       await confirmDeletion({ code, password, confirmText: typedPhrase, reason });
       if (isMounted()) setStep('done');
     } catch (err) {
-      if (isMounted()) setError(messageOf(err, CONFIRM_FALLBACK));
+      if (isMounted()) setError(throttleAwareMessage(err, CONFIRM_FALLBACK));
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -6,8 +6,8 @@ import {
   channelText,
   codeDigits,
   formComplete,
-  messageOf,
 } from './accountDeletion';
+import { throttleAwareMessage } from './api';
 import { PRIVACY_EMAIL } from './legal';
 
 const FALLBACK = 'No se pudo enviar el código.';
@@ -82,6 +82,6 @@ describe('texts', () => {
     ['no message', serviceError(), FALLBACK],
     ['no answer', new Error('Network Error'), FALLBACK],
   ])('error line for %s', (_name, err, line) => {
-    expect(messageOf(err, FALLBACK)).toBe(line);
+    expect(throttleAwareMessage(err, FALLBACK)).toBe(line);
   });
 });

@@ -1,8 +1,7 @@
 // Deleting one's own account: the steps, the texts and the rules of the form.
 
-import { errorMessage, errorStatus } from './api';
 import { PRIVACY_EMAIL } from './legal';
-import { TOO_MANY_ATTEMPTS } from './messages';
+import { ownEntry } from './records';
 
 /** What the user types to confirm; also the placeholder of that field. */
 export const CONFIRM_PHRASE = 'ELIMINAR MI CUENTA';
@@ -32,9 +31,7 @@ const CHANNEL_TEXTS: Readonly<Record<string, string>> = {
 
 /** The text of the second step's card for the channel the code went by; empty when unknown. */
 export function channelText(channel: string | null): string {
-  return channel !== null && Object.prototype.hasOwnProperty.call(CHANNEL_TEXTS, channel)
-    ? CHANNEL_TEXTS[channel]
-    : '';
+  return ownEntry(CHANNEL_TEXTS, channel) ?? '';
 }
 
 /** What the code field keeps of a change: its digits 0–9, the first six. */
@@ -61,15 +58,7 @@ export function canConfirm(form: ConfirmForm, busy: boolean): boolean {
   return !busy && formComplete(form);
 }
 
-/**
- * The error line of a failed call: the throttling text for a 429 whatever the
- * body says, else the body's `message` (a list shows one text a line), else
- * the fallback.
- */
-export function messageOf(err: unknown, fallback: string): string {
-  return errorStatus(err) === 429 ? TOO_MANY_ATTEMPTS : errorMessage(err, fallback);
-}
-
+// The error line of a failed call is `throttleAwareMessage` with these fallbacks.
 export const REQUEST_CODE_FALLBACK =
   'No se pudo enviar el código. Revisa tu conexión e inténtalo de nuevo.';
 export const CONFIRM_FALLBACK = 'No se pudo eliminar la cuenta. Revisa el código y la contraseña.';

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { config } from './config';
+import { TOO_MANY_ATTEMPTS } from './messages';
 import {
   clearTokens,
   getAccessToken,
@@ -190,4 +191,12 @@ export function errorStatus(err: unknown): number | null {
   return isAxiosError(err) && err.response ? err.response.status : null;
 }
 
-export { TOO_MANY_ATTEMPTS } from './messages';
+/**
+ * The error text of a call the service may throttle: the waiting text for a
+ * 429 whatever its body says, else `errorMessage`.
+ */
+export function throttleAwareMessage(err: unknown, fallback: string): string {
+  return errorStatus(err) === 429 ? TOO_MANY_ATTEMPTS : errorMessage(err, fallback);
+}
+
+export { TOO_MANY_ATTEMPTS };

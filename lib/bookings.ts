@@ -6,7 +6,7 @@
 // missing or of another type and is tested before use.
 
 import { decimalText, twoDecimals } from './numberText';
-import { finiteNumber, isRecord, text } from './records';
+import { finiteNumber, isRecord, ownEntry, text } from './records';
 import { B2B_REVIEW_ROLES, hasRole } from './roles';
 import { colors } from './theme';
 import { parseTime, statusColor, statusLabel, type Trip } from './trips';
@@ -58,11 +58,11 @@ export const BOOKING_STATUS_LABEL: Readonly<Record<string, string>> = {
 };
 
 export const BOOKING_STATUS_COLOR: Readonly<Record<string, string>> = {
-  PENDING: '#facc15',
-  CONFIRMED: '#4ade80',
-  REJECTED: '#f87171',
-  CANCELLED: '#f87171',
-  PAID: '#4ade80',
+  PENDING: colors.pending,
+  CONFIRMED: colors.success,
+  REJECTED: colors.danger,
+  CANCELLED: colors.danger,
+  PAID: colors.success,
 };
 
 /** The colour of a status outside the table, and of a trip line whose status has none. */
@@ -79,23 +79,17 @@ export const BOOKING_STATUS_RANK: Readonly<Record<string, number>> = {
 
 const OTHER_RANK = 2;
 
-function own<T>(table: Readonly<Record<string, T>>, code: unknown): T | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
-    ? table[code]
-    : undefined;
-}
-
 /** The badge text of a status; a code outside the table is shown as received. */
 export function bookingStatusLabel(status: unknown): string {
-  return own(BOOKING_STATUS_LABEL, status) ?? text(status);
+  return ownEntry(BOOKING_STATUS_LABEL, status) ?? text(status);
 }
 
 export function bookingStatusColor(status: unknown): string {
-  return own(BOOKING_STATUS_COLOR, status) ?? OTHER_STATUS_COLOR;
+  return ownEntry(BOOKING_STATUS_COLOR, status) ?? OTHER_STATUS_COLOR;
 }
 
 export function bookingRank(status: unknown): number {
-  return own(BOOKING_STATUS_RANK, status) ?? OTHER_RANK;
+  return ownEntry(BOOKING_STATUS_RANK, status) ?? OTHER_RANK;
 }
 
 export type BookingFilter = 'PENDING' | 'CONFIRMED' | 'ALL';

@@ -7,6 +7,7 @@ import type { B2bContext } from './newTripParams';
 import { limaLocalToUTC, touristExemption, validateRuc } from './peru';
 import { readEstimatedPrice, type PricingRoute, type VehicleCategory } from './pricing';
 import type { Tenant } from './tenant';
+import { colors } from './theme';
 import type { TripType } from './trips';
 
 export type { TripType };
@@ -300,8 +301,8 @@ export type Availability = 'idle' | 'checking' | 'available' | 'unavailable';
 
 /** Colours that carry meaning in the new-trip form. */
 export const NUEVO_COLORS = {
-  available: '#4ade80',
-  unavailable: '#facc15',
+  available: colors.success,
+  unavailable: colors.pending,
 } as const;
 
 export const CHILDREN_POLICY =

@@ -1,6 +1,6 @@
 // The forgot-password request: what is sent and which error line a failure shows.
 
-import { errorMessage, errorStatus, TOO_MANY_ATTEMPTS } from './api';
+import { throttleAwareMessage } from './api';
 
 export const INVALID_EMAIL = 'Ingresa un correo válido';
 export const RESET_FAILED = 'No se pudo enviar el correo. Revisa tu conexión.';
@@ -19,6 +19,5 @@ export function isEmailAddress(address: string): boolean {
 
 /** The waiting text for a throttled request, whatever its body says; else the service's text. */
 export function resetErrorText(err: unknown): string {
-  if (errorStatus(err) === 429) return TOO_MANY_ATTEMPTS;
-  return errorMessage(err, RESET_FAILED);
+  return throttleAwareMessage(err, RESET_FAILED);
 }

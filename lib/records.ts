@@ -19,6 +19,17 @@ export function readRecord<T extends object>(body: unknown): T | null {
   return isRecord(body) ? (body as T) : null;
 }
 
+/**
+ * The entry of a table for a code the service sent. Only the table's own keys
+ * count, so a code such as "constructor" finds nothing; anything but a text
+ * finds nothing either.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, code: unknown): T | undefined {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code]
+    : undefined;
+}
+
 /** A text field; anything that is not a text reads as the empty text. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,8 @@
 // Roles and organisation kinds. The service tells the app only the user's
 // role; everything here follows from it. Codes are compared exactly.
 
+import { ownEntry } from './records';
+
 export type OrgKind = 'hotel' | 'fleet';
 
 export const FLEET_ROLES: readonly string[] = [
@@ -87,8 +89,8 @@ export function kindForRole(role?: string | null): OrgKind {
 }
 
 export function roleLabel(role?: string | null, kind?: OrgKind | null): string {
-  const r = asRole(role);
-  if (Object.prototype.hasOwnProperty.call(ROLE_LABELS, r)) return ROLE_LABELS[r];
+  const label = ownEntry(ROLE_LABELS, role);
+  if (label !== undefined) return label;
   return kind === 'fleet' ? 'Equipo de flota' : 'Staff de hotel';
 }
 

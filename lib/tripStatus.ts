@@ -1,6 +1,9 @@
 // The one reading of a trip's status code. The service sets the codes; the app
 // only reads them, compared exactly (upper case, case-sensitive).
 
+import { ownEntry } from './records';
+import { colors } from './theme';
+
 export const ACTIVE_STATUSES: readonly string[] = [
   'ASSIGNED',
   'DRIVER_EN_ROUTE',
@@ -29,33 +32,27 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = {
 
 /** Badge colours by status. "PENDING_PAYMENT" has none on purpose. */
 export const STATUS_COLOR: Readonly<Record<string, string>> = {
-  PENDING: '#facc15',
-  ASSIGNED: '#60a5fa',
-  DRIVER_EN_ROUTE: '#60a5fa',
-  DRIVER_ARRIVED: '#60a5fa',
-  IN_PROGRESS: '#14b8a6',
-  COMPLETED: '#4ade80',
-  CANCELLED_PASSENGER: '#f87171',
-  CANCELLED_DRIVER: '#f87171',
-  CANCELLED_ADMIN: '#f87171',
+  PENDING: colors.pending,
+  ASSIGNED: colors.info,
+  DRIVER_EN_ROUTE: colors.info,
+  DRIVER_ARRIVED: colors.info,
+  IN_PROGRESS: colors.accent,
+  COMPLETED: colors.success,
+  CANCELLED_PASSENGER: colors.danger,
+  CANCELLED_DRIVER: colors.danger,
+  CANCELLED_ADMIN: colors.danger,
 };
-
-function own(table: Readonly<Record<string, string>>, code: unknown): string | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
-    ? table[code]
-    : undefined;
-}
 
 /** The label of a status; a code outside the table reads as itself. */
 export function statusLabel(code: unknown): string {
-  const label = own(STATUS_LABEL, code);
+  const label = ownEntry(STATUS_LABEL, code);
   if (label !== undefined) return label;
   return typeof code === 'string' ? code : '';
 }
 
 /** The badge colour of a status, or undefined where the table has none. */
 export function statusColor(code: unknown): string | undefined {
-  return own(STATUS_COLOR, code);
+  return ownEntry(STATUS_COLOR, code);
 }
 
 export function isActiveStatus(code: unknown): boolean {

@@ -331,16 +331,14 @@ export function cancelBody(reasonText: string): { cancelledBy: 'ADMIN'; reason?:
 
 // --- drivers offered by the assign-driver sheet -----------------------------
 
-export type ChoiceVehicle = Vehicle;
-
 /** The fields of a driver (GET /drivers) that the assign-driver sheet reads. */
 export type DriverChoice = Pick<Driver, 'id' | 'name' | 'vehicles'>;
 
-function firstVehicle(driver: DriverChoice): ChoiceVehicle | null {
+function firstVehicle(driver: DriverChoice): Vehicle | null {
   const vehicles = driver?.vehicles;
   if (!Array.isArray(vehicles) || vehicles.length === 0) return null;
   const first: unknown = vehicles[0];
-  return first !== null && typeof first === 'object' ? (first as ChoiceVehicle) : null;
+  return first !== null && typeof first === 'object' ? (first as Vehicle) : null;
 }
 
 /** The `id` of the driver's first vehicle, sent when assigning; null when there is none. */

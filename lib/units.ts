@@ -6,7 +6,8 @@
 // and is tested before use.
 
 import type { Driver } from './drivers';
-import { finiteNumber, text } from './records';
+import { finiteNumber, isRecord, ownEntry, text } from './records';
+import { colors } from './theme';
 import { parseTime, type Trip } from './trips';
 import { isActiveStatus } from './tripStatus';
 
@@ -24,10 +25,10 @@ export const PHASE_LABEL: Readonly<Record<Phase, string>> = {
 };
 
 export const PHASE_COLOR: Readonly<Record<Phase, string>> = {
-  IN_SERVICE: '#14b8a6',
-  ONLINE: '#4ade80',
-  OFFLINE: '#8b93a8',
-  OTHER: '#f87171',
+  IN_SERVICE: colors.accent,
+  ONLINE: colors.success,
+  OFFLINE: colors.muted,
+  OTHER: colors.danger,
 };
 
 export const PHASE_ORDER: Readonly<Record<Phase, number>> = {
@@ -66,7 +67,7 @@ export function inServiceIds(trips: readonly Trip[]): Set<string> {
   for (const trip of trips) {
     if (!isActiveStatus(trip?.status)) continue;
     const driver = trip.driver;
-    const id = driver !== null && typeof driver === 'object' ? text(driver.id) : '';
+    const id = isRecord(driver) ? text(driver.id) : '';
     if (id !== '') ids.add(id);
   }
   return ids;
@@ -85,11 +86,7 @@ export function driverPhase(driver: Driver, inService: ReadonlySet<string>): Pha
 /** The badge text: the phase label, or for "OTHER" the account status's label. */
 export function phaseBadgeLabel(driver: Driver, phase: Phase): string {
   if (phase !== 'OTHER') return PHASE_LABEL[phase];
-  const status = driver?.status;
-  return typeof status === 'string' &&
-    Object.prototype.hasOwnProperty.call(DRIVER_STATUS_LABEL, status)
-    ? DRIVER_STATUS_LABEL[status]
-    : PHASE_LABEL.OTHER;
+  return ownEntry(DRIVER_STATUS_LABEL, driver?.status) ?? PHASE_LABEL.OTHER;
 }
 
 export type PhaseCounts = Record<PhaseFilter | 'OTHER', number>;
@@ -196,11 +193,7 @@ export function ratingText(driver: Driver): string | null {
 /** A driver of another network who works with the fleet (first pool entry "TRUSTED"). */
 export function isTrusted(driver: Driver): boolean {
   const pool = driver?.tenantPool;
-  if (!Array.isArray(pool) || pool.length === 0) return false;
+  if (!Array.isArray(pool)) return false;
   const first: unknown = pool[0];
-  return (
-    first !== null &&
-    typeof first === 'object' &&
-    (first as { accessType?: unknown }).accessType === 'TRUSTED'
-  );
+  return isRecord(first) && first.accessType === 'TRUSTED';
 }
