@@ -41,7 +41,7 @@ export function LinkButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 export const authStyles = StyleSheet.create({
-  error: { color: colors.error, ...type.small, textAlign: 'center' },
+  error: { color: colors.danger, ...type.small, textAlign: 'center' },
 });
 
 /** The line a link's text takes in the form: the rest of its target lies over its neighbours. */

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.lg,
   },
-  error: { color: colors.error, ...type.body, textAlign: 'center' },
+  error: { color: colors.danger, ...type.body, textAlign: 'center' },
   column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   content: {
     padding: spacing.lg,

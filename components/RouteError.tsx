@@ -16,7 +16,7 @@ import { colors, spacing, type } from '@/lib/theme';
 export function RouteError({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.root} testID="route-error">
-      <Icon name="alert-circle-outline" size={40} color={colors.error} />
+      <Icon name="alert-circle-outline" size={40} color={colors.danger} />
       <Text style={styles.title} accessibilityRole="header">
         Algo salió mal
       </Text>

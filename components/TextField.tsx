@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: colors.card, borderRadius: radius.md },
   sunken: { backgroundColor: colors.background, borderRadius: radius.sm },
-  boxError: { borderColor: colors.error },
+  boxError: { borderColor: colors.danger },
   input: {
     flex: 1,
     color: colors.text,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   // The input's corners follow the box's, so a browser's focus ring does too.
   cardInput: { borderRadius: radius.md },
   sunkenInput: { ...type.body, borderRadius: radius.sm },
-  error: { color: colors.error, ...type.caption },
+  error: { color: colors.danger, ...type.caption },
   hint: { color: colors.muted, ...type.caption },
   dimHint: { color: colors.dim },
 });

@@ -96,5 +96,5 @@ export function exemptionBadge(
   if (!tourist || days === null) return null;
   return exempt
     ? { text: `✓ ${days} días — exonerado IGV (D.S. 122-2001-EF)`, color: colors.success }
-    : { text: `⚠ ${days} días — supera 60 días, no exonerado`, color: colors.error };
+    : { text: `⚠ ${days} días — supera 60 días, no exonerado`, color: colors.danger };
 }

@@ -13,7 +13,6 @@ export const colors = {
   dim: '#4a5568',
   text: '#ffffff',
   onAccent: '#0a0a1a',
-  error: '#f87171',
   success: '#4ade80',
   warning: '#fbbf24',
   backdrop: 'rgba(0,0,0,0.6)',
