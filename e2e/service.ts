@@ -2,16 +2,11 @@
 // sandbox id, every call carries the header that keeps a journey's state (seed
 // data, tokens, request log, counters, outbox) apart from the other journeys'.
 
+import { SANDBOX_HEADER, SANDBOX_ID } from '../devservice/sandboxes';
 import type { LogEntry, OutboxMessage, ProxyMode } from '../devservice/store';
 import type { State } from '../devservice/types';
 
 export type { LogEntry, OutboxMessage };
-
-/** The header that picks the stand-in's sandbox in its test mode. */
-export const SANDBOX_HEADER = 'x-e2e-sandbox';
-
-/** The ids the stand-in takes as sandbox names. */
-export const SANDBOX_ID = /^[A-Za-z0-9_-]{1,40}$/;
 
 export class ServiceControl {
   /** Headers every request of this journey carries (the sandbox id, when there is one). */

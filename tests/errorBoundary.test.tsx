@@ -10,7 +10,7 @@ import * as TrasladosRoute from '@/app/(app)/traslados';
 import { RouteError } from '@/components/RouteError';
 import { api } from '@/lib/api';
 
-import { renderApp, tabStubs } from './helpers/render';
+import { renderApp, tabStubs, tabTitles } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -47,12 +47,6 @@ function failing(text: string) {
     return <Text>{text}</Text>;
   }
   return { Failing, fault };
-}
-
-function tabTitles() {
-  return screen
-    .getAllByLabelText(/, tab, \d+ of \d+$/)
-    .map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
 }
 
 function routeFiles(dir: string): string[] {

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
 
-import { renderApp } from './helpers/render';
+import { renderApp, tabTitles } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -22,13 +22,6 @@ function signedInAs(user: object, bookings: object[] = []) {
     if (path === '/b2b/bookings/incoming') return { data: bookings };
     throw new Error(`unexpected GET ${path}`);
   });
-}
-
-function tabTitles() {
-  // Tab buttons are labelled "Title, tab, i of n"; tabs left out of the bar have no button.
-  return screen
-    .getAllByLabelText(/, tab, \d+ of \d+$/)
-    .map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
 }
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { api, getWebUrl } from '@/lib/api';
 import type { DriverChoice, Trip } from '@/lib/trips';
 
 import { fakeAppState } from './helpers/fakeAppState';
+import { getCalls, serveGets } from './helpers/service';
 import {
   type Deferred,
   deferred,
@@ -39,20 +40,10 @@ interface Service {
 
 /** GET answers in turn per path (the last one again after that). */
 function serve(service: Service) {
-  const seen = { trips: 0, drivers: 0 };
-  get.mockImplementation(async (path: string) => {
-    const key = path === '/trips' ? 'trips' : path === '/drivers' ? 'drivers' : null;
-    if (key === null) throw new Error(`unexpected GET ${path}`);
-    const list = service[key] as Answer<unknown>[];
-    const answer = list[Math.min(seen[key], list.length - 1)];
-    seen[key] += 1;
-    if (answer instanceof Error) throw answer;
-    if (answer && typeof answer === 'object' && 'promise' in answer) return answer.promise;
-    return { data: answer };
-  });
+  serveGets({ '/trips': service.trips, '/drivers': service.drivers });
 }
 
-const tripCalls = () => get.mock.calls.filter(([path]) => path === '/trips').length;
+const tripCalls = () => getCalls('/trips');
 
 beforeEach(() => {
   get.mockReset();

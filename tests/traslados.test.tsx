@@ -7,6 +7,7 @@ import { colors } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 
 import { fakeAppState } from './helpers/fakeAppState';
+import { getCalls, serveGets } from './helpers/service';
 import {
   DAY,
   HOUR,
@@ -39,17 +40,10 @@ afterEach(() => {
 
 /** Answers GET /trips with each list in turn (the last one again after that). */
 function serveTrips(...answers: (Trip[] | null | Error)[]) {
-  let call = 0;
-  get.mockImplementation(async (path: string) => {
-    if (path !== '/trips') throw new Error(`unexpected GET ${path}`);
-    const answer = answers[Math.min(call, answers.length - 1)];
-    call += 1;
-    if (answer instanceof Error) throw answer;
-    return { data: answer };
-  });
+  serveGets({ '/trips': answers });
 }
 
-const tripCalls = () => get.mock.calls.filter(([path]) => path === '/trips').length;
+const tripCalls = () => getCalls('/trips');
 
 /** The trips handed to the list: the filtered, sorted and paged view. */
 function shownTrips(): Trip[] {

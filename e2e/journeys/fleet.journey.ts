@@ -26,9 +26,10 @@ const INCOMING = '/api/v1/b2b/bookings/incoming';
 
 /** The seed's pending bookings for the fleet: the badge's number at sign-in. */
 async function seededPending(service: ServiceControl): Promise<number> {
-  const fleetAdmin = (await service.state()).users.find((u) => u.role === 'FLEET_ADMIN');
+  const { users, bookings } = await service.state();
+  const fleetAdmin = users.find((u) => u.role === 'FLEET_ADMIN');
   check(fleetAdmin, 'the seed has no fleet administrator');
-  return (await service.state()).bookings.filter(
+  return bookings.filter(
     (b) => b.providerTenantId === fleetAdmin.tenantId && b.status === 'PENDING',
   ).length;
 }

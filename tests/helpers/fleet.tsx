@@ -1,14 +1,12 @@
 // Fixtures of the fleet screens (units and reservations): records with
-// overrides, a render inside the safe area, and a fake service that answers
+// overrides, a render inside the safe area, and the fake service that answers
 // GET calls by path.
-import { api } from '@/lib/api';
 import type { B2bBooking } from '@/lib/bookings';
 import type { Driver } from '@/lib/drivers';
 
-import type { Deferred } from './async';
-
 export { deferred, serviceError, type Deferred } from './async';
 export { renderScreen } from './render';
+export { getCalls, serveGets, type Answer } from './service';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -48,34 +46,4 @@ export function makeBooking(overrides: Partial<B2bBooking> = {}): B2bBooking {
     paxCount: 2,
     ...overrides,
   };
-}
-
-/** What one GET path answers: a body, an error, or an answer the test settles. */
-export type Answer = unknown | Error | Deferred<{ data: unknown }>;
-
-function isDeferred(value: unknown): value is Deferred<{ data: unknown }> {
-  return typeof value === 'object' && value !== null && 'promise' in value && 'resolve' in value;
-}
-
-/**
- * Answers GET calls by path (tests mock `@/lib/api`). Each path takes its
- * answers in turn and repeats the last one.
- */
-export function serveGets(answers: Record<string, Answer[]>): void {
-  const seen: Record<string, number> = {};
-  (api.get as jest.Mock).mockImplementation(async (path: string) => {
-    const list = answers[path];
-    if (!list) throw new Error(`unexpected GET ${path}`);
-    const n = seen[path] ?? 0;
-    seen[path] = n + 1;
-    const answer = list[Math.min(n, list.length - 1)];
-    if (answer instanceof Error) throw answer;
-    if (isDeferred(answer)) return answer.promise;
-    return { data: answer };
-  });
-}
-
-/** How many GET calls went to `path`. */
-export function getCalls(path: string): number {
-  return (api.get as jest.Mock).mock.calls.filter(([p]) => p === path).length;
 }

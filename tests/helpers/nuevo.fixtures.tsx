@@ -12,26 +12,13 @@ import type { OrgKind } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import type { Tenant } from '@/lib/tenant';
 
-import type { Deferred } from './async';
 import { renderScreen } from './render';
+import { reply, type Answer } from './service';
 
 export { deferred, serviceError, type Deferred } from './async';
 
 export const get = api.get as jest.Mock;
 export const post = api.post as jest.Mock;
-
-/** An answer of the fake service: a body, an error, or one settled by the test. */
-export type Answer = unknown | Error | Deferred<{ data: unknown }>;
-
-function isDeferred(value: unknown): value is Deferred<{ data: unknown }> {
-  return typeof value === 'object' && value !== null && 'promise' in value && 'resolve' in value;
-}
-
-async function answer(a: Answer): Promise<{ data: unknown }> {
-  if (a instanceof Error) throw a;
-  if (isDeferred(a)) return a.promise;
-  return { data: a };
-}
 
 export function makeTenant(overrides: Partial<Tenant> = {}): Tenant {
   return {
@@ -82,23 +69,23 @@ export function serve(overrides: Partial<NuevoService> = {}): NuevoService {
   get.mockImplementation(async (path: string) => {
     switch (path) {
       case '/tenants/my':
-        return answer(service.tenant);
+        return reply(service.tenant);
       case '/pricing/profiles':
-        return answer(service.profiles);
+        return reply(service.profiles);
       case '/pricing/routes':
-        return answer(service.routes);
+        return reply(service.routes);
       case '/drivers/online-count/mine': {
         const a = service.online[Math.min(onlineSeen, service.online.length - 1)];
         onlineSeen += 1;
-        return answer(a);
+        return reply(a);
       }
       default:
         throw new Error(`unexpected GET ${path}`);
     }
   });
   post.mockImplementation(async (path: string) => {
-    if (path === '/trips') return answer(service.trip);
-    if (path === '/pricing/routes') return answer(service.saveRoute);
+    if (path === '/trips') return reply(service.trip);
+    if (path === '/pricing/routes') return reply(service.saveRoute);
     throw new Error(`unexpected POST ${path}`);
   });
   return service;

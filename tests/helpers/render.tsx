@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -20,6 +20,14 @@ export function renderApp(
   overrides: Record<string, () => React.ReactElement> = tabStubs,
 ) {
   return renderRouter({ appDir: 'app', overrides }, { initialUrl: url });
+}
+
+/** The titles of the tab bar's buttons, in order. */
+export function tabTitles(): string[] {
+  // Tab buttons are labelled "Title, tab, i of n"; tabs left out of the bar have no button.
+  return screen
+    .getAllByLabelText(/, tab, \d+ of \d+$/)
+    .map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
 }
 
 // A phone screen without notches: the safe area has a size, so that screens and
