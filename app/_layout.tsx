@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { KeyboardRoot } from '@/components/Keyboard';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -18,11 +19,13 @@ setForegroundPresentation();
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <SessionProvider>
-        <StatusBar style="light" />
-        <RootNavigator />
-        <AlertHost />
-      </SessionProvider>
+      <KeyboardRoot>
+        <SessionProvider>
+          <StatusBar style="light" />
+          <RootNavigator />
+          <AlertHost />
+        </SessionProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authStyles } from '@/components/AuthButtons';
 import { Button } from '@/components/Button';
+import { KeyboardScroll } from '@/components/Keyboard';
 import { LegalLinks } from '@/components/LegalLinks';
 import { TextField } from '@/components/TextField';
 import { useLatestRun } from '@/hooks/useLatestRun';
@@ -87,11 +88,7 @@ export default function JoinScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={EDGES}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <Text style={styles.intro}>
             Ingresa el código de afiliación que te dio tu hotel para pedir tu cuenta. Un
@@ -151,7 +148,7 @@ export default function JoinScreen() {
           <Button label="Enviar solicitud" onPress={handleSubmit} busy={sending} />
           <LegalLinks />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

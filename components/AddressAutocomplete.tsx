@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useRevealNearTop } from '@/components/Keyboard';
 import { uniqueKeys } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
 import { useLatestRun } from '@/hooks/useLatestRun';
@@ -64,6 +65,9 @@ export function AddressAutocomplete({
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { isMounted } = useLatestRun();
+  // Near the top of the form while typing, the suggestions open above the keyboard.
+  const root = useRef<View>(null);
+  const revealNearTop = useRevealNearTop();
 
   // Answers report to the caller's current callback, not the one of the keystroke.
   const onChangeRef = useRef(onChange);
@@ -131,14 +135,21 @@ export function AddressAutocomplete({
   const keys = uniqueKeys(predictions, (p) => p.placeId);
 
   return (
-    <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
+    <View
+      ref={root}
+      style={[styles.root, showList && LIST_OVERLAYS && styles.raised]}
+      testID={testID}
+    >
       <TextField
         testID={`${testID}-input`}
         label={label}
         containerStyle={styles.field}
         value={text}
         onChangeText={handleChangeText}
-        onFocus={() => setOpen(true)}
+        onFocus={() => {
+          setOpen(true);
+          revealNearTop(root.current);
+        }}
         placeholder={placeholder}
         autoCorrect={false}
         autoComplete="off"

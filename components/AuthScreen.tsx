@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardScroll } from '@/components/Keyboard';
 import { useKeyboardVisible } from '@/hooks/useKeyboardVisible';
 import { colors, fontSize, fontWeight, spacing, type } from '@/lib/theme';
 
@@ -27,30 +20,25 @@ export function AuthScreen({ subtitle, compact = false, children }: AuthScreenPr
   const isCompact = compact || keyboardVisible;
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
+      <KeyboardScroll
         style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        contentContainerStyle={[styles.content, isCompact ? styles.top : styles.centred]}
+        showsVerticalScrollIndicator={false}
       >
-        <ScrollView
-          contentContainerStyle={[styles.content, isCompact ? styles.top : styles.centred]}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.brand} testID={isCompact ? 'auth-brand-compact' : 'auth-brand'}>
-            <Image
-              source={brandMark}
-              style={isCompact ? styles.markSmall : styles.mark}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Kestrova"
-            />
-            <Text style={styles.word}>KESTROVA</Text>
-            <Text style={styles.dispatch}>DISPATCH</Text>
-            {subtitle && !isCompact ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-          </View>
-          <View style={styles.form}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.brand} testID={isCompact ? 'auth-brand-compact' : 'auth-brand'}>
+          <Image
+            source={brandMark}
+            style={isCompact ? styles.markSmall : styles.mark}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Kestrova"
+          />
+          <Text style={styles.word}>KESTROVA</Text>
+          <Text style={styles.dispatch}>DISPATCH</Text>
+          {subtitle && !isCompact ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        <View style={styles.form}>{children}</View>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

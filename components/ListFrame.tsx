@@ -1,8 +1,9 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import type { ListRenderItem, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { KeyboardScroll } from '@/components/Keyboard';
 import { colors, spacing, layout, type } from '@/lib/theme';
 
 // Records without a usable id still need a key that stays with the record
@@ -60,6 +61,8 @@ export interface ListFrameProps<T> {
   /** Redraws the rows when something outside `data` that they show changes. */
   extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The rows hold fields: the list keeps the focused one above the keyboard. */
+  withFields?: boolean;
   testID?: string;
 }
 
@@ -82,6 +85,7 @@ export function ListFrame<T>({
   onRefresh,
   extraData,
   contentContainerStyle,
+  withFields = false,
   testID = 'list',
 }: ListFrameProps<T>) {
   const keys = useMemo(() => uniqueKeys(data, keyExtractor), [data, keyExtractor]);
@@ -115,6 +119,9 @@ export function ListFrame<T>({
         keyExtractor={keyAt}
         extraData={extraData}
         contentContainerStyle={[styles.content, contentContainerStyle]}
+        // A tap on a row's button acts at once, also while the keyboard is open.
+        keyboardShouldPersistTaps="handled"
+        renderScrollComponent={withFields ? renderKeyboardScroll : undefined}
         ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
         ListFooterComponent={footer}
         refreshing={refreshing}
@@ -133,6 +140,10 @@ export function ListFrame<T>({
       />
     </View>
   );
+}
+
+function renderKeyboardScroll(props: ScrollViewProps) {
+  return <KeyboardScroll {...props} />;
 }
 
 /** "Reintentar" after a failed full load: an outline in the accent colour. */

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing, type } from '@/lib/theme';
+
+import { KeyboardSheetFrame } from './Keyboard';
 
 interface SheetProps {
   visible: boolean;
@@ -36,10 +29,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
       onRequestClose={onClose}
       accessibilityLabel={title}
     >
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardSheetFrame style={styles.root}>
         <Pressable
           testID="sheet-backdrop"
           style={styles.backdrop}
@@ -60,7 +50,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
             {children}
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardSheetFrame>
     </Modal>
   );
 }

@@ -40,3 +40,9 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { HIGH: 4, MAX: 5, DEFAULT: 3 },
 }));
+
+// The keyboard library has no native side under jest: its own stand-in draws
+// plain views (the keyboard-aware scroll view is a ScrollView).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardScroll } from '@/components/Keyboard';
 import { AvailabilityChip } from '@/components/nuevo/AvailabilityChip';
 import { B2bBanner } from '@/components/nuevo/B2bBanner';
 import { ChoiceSection } from '@/components/nuevo/ChoiceSection';
@@ -123,14 +124,12 @@ export default function NuevoScreen() {
 
   return (
     <>
-      <ScrollView
+      <KeyboardScroll
         style={styles.root}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
         ]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
       >
         <Text style={styles.title} accessibilityRole="header">
           {kind === 'fleet' ? 'Nuevo servicio' : 'Nuevo traslado'}
@@ -228,7 +227,7 @@ export default function NuevoScreen() {
           busy={submitting}
           onPress={validateThenCreateOrAskReceipt}
         />
-      </ScrollView>
+      </KeyboardScroll>
       <ReceiptSheet
         visible={s.receiptOpen}
         billingType={s.billingType}

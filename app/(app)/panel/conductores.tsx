@@ -103,6 +103,7 @@ export default function ConductoresScreen() {
         refreshing={requests.refreshing}
         onRefresh={() => void requests.refresh()}
         extraData={renderRequest}
+        withFields
       />
     </View>
   );

@@ -1,5 +1,6 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScroll } from '@/components/Keyboard';
 import { CodeStep } from '@/components/account/CodeStep';
 import { DoneStep } from '@/components/account/DoneStep';
 import { InfoStep } from '@/components/account/InfoStep';
@@ -22,16 +23,11 @@ export default function DeleteAccountScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          {flow.step === 'info' ? <InfoStep flow={flow} /> : <CodeStep flow={flow} />}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardScroll style={styles.root} contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        {flow.step === 'info' ? <InfoStep flow={flow} /> : <CodeStep flow={flow} />}
+      </View>
+    </KeyboardScroll>
   );
 }
 
