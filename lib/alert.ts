@@ -6,7 +6,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-/** Shows a system alert. Without buttons the alert has a single "OK". */
+/**
+ * Shows a system alert. Without buttons the alert has a single "OK". An
+ * alert with a cancel-style button can be dismissed on Android (back, a tap
+ * outside), which counts as that button; the others must be answered.
+ */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  const cancel = buttons?.find((button) => button.style === 'cancel');
+  Alert.alert(
+    title,
+    message,
+    buttons,
+    cancel ? { cancelable: true, onDismiss: cancel.onPress } : undefined,
+  );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
@@ -63,6 +64,26 @@ describe('tabs by organisation kind', () => {
     await act(async () => undefined);
     expect(screen.queryByText('0')).toBeNull();
     expect(tabTitles()).toHaveLength(5);
+  });
+});
+
+describe('back inside the tabs', () => {
+  it('returns from the new-trip form to the bookings tab it was opened from', async () => {
+    signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' });
+    const app = renderApp('/traslados');
+    expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+    act(() => router.navigate('/reservas'));
+    expect(await screen.findByText('pantalla reservas')).toBeTruthy();
+    act(() => router.push({ pathname: '/nuevo', params: { bookingId: 'bkg-1' } }));
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+
+    expect(app.getPathname()).toBe('/nuevo');
+    act(() => router.back());
+    expect(await screen.findByText('pantalla reservas')).toBeTruthy();
+    expect(app.getPathname()).toBe('/reservas');
+    act(() => router.back());
+    expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+    expect(app.getPathname()).toBe('/traslados');
   });
 });
 
@@ -131,6 +152,7 @@ describe('guards', () => {
       'Cerrar sesión',
       '¿Seguro que quieres salir?',
       expect.any(Array),
+      expect.objectContaining({ cancelable: true }),
     );
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');

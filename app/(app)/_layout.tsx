@@ -33,6 +33,9 @@ export default function AppTabsLayout() {
 
   return (
     <Tabs
+      // Back returns to the tab the user came from (the B2B form opened from
+      // "Reservas" goes back there), not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
