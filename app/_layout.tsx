@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
@@ -47,6 +48,11 @@ export function RootNavigator() {
       }),
     [router, signedIn, pathname],
   );
+
+  // A notification tap that started the app signed out is not routed later.
+  useEffect(() => {
+    if (!isLoading && !signedIn) dropLaunchTap();
+  }, [isLoading, signedIn]);
 
   if (isLoading) {
     return (

@@ -6,7 +6,7 @@ import { deferred, serviceError } from '@/tests/helpers/async';
 import { getPushProjectId } from '@/lib/api';
 import { registerPushToken } from '@/lib/service/auth';
 
-import { PUSH_CHANNEL, usePushRegistration } from './usePushRegistration';
+import { dropLaunchTap, PUSH_CHANNEL, usePushRegistration } from './usePushRegistration';
 
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -50,6 +50,7 @@ beforeEach(() => {
   N.requestPermissionsAsync.mockResolvedValue(permission('denied'));
   N.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
   N.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+  N.getLastNotificationResponse.mockReturnValue(null);
   expectedWarnings = [];
   consoleSpies = Object.fromEntries(
     methods.map((m) => [m, jest.spyOn(console, m).mockImplementation(() => undefined)]),
@@ -244,6 +245,68 @@ describe('notification taps', () => {
     await mount();
     tap(data);
     expect(mockNavigate).toHaveBeenCalledWith(route);
+  });
+
+  function response(identifier: string, url: string) {
+    return {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { identifier, content: { data: { url } } } },
+    } as unknown as Notifications.NotificationResponse;
+  }
+
+  // The last response is held by the platform until it is cleared.
+  function launchedBy(launch: Notifications.NotificationResponse) {
+    let held: Notifications.NotificationResponse | null = launch;
+    N.getLastNotificationResponse.mockImplementation(() => held);
+    N.clearLastNotificationResponse.mockImplementation(() => {
+      held = null;
+    });
+  }
+
+  it('routes the tap that started the app once, and clears it', async () => {
+    const launch = response('n-1', 'https://app.kestrova.pe/b2b/bookings/bkg-1');
+    launchedBy(launch);
+    const hook = await mount();
+    expect(mockNavigate.mock.calls).toEqual([['/reservas']]);
+    expect(N.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    // The same response reaching the listener too is the same tap.
+    const listener = N.addNotificationResponseReceivedListener.mock.calls[0][0];
+    act(() => listener(launch));
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    // A later tap on another notification is routed.
+    act(() => listener(response('n-2', '/trips/7')));
+    expect(mockNavigate.mock.calls).toEqual([['/reservas'], ['/traslados']]);
+
+    // A new layout after sign-out and sign-in finds the launch tap gone.
+    hook.unmount();
+    await mount();
+    expect(mockNavigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the tap that started the app to the signed-in area', async () => {
+    launchedBy(response('n-1', '/trips/7'));
+    await mount(false);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(N.clearLastNotificationResponse).not.toHaveBeenCalled();
+  });
+
+  it('drops the tap that started the app when nobody is signed in', async () => {
+    launchedBy(response('n-1', '/trips/7'));
+    dropLaunchTap();
+    await mount();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('routes every tap of a response without identifier', async () => {
+    await mount();
+    const listener = N.addNotificationResponseReceivedListener.mock.calls[0][0];
+    const anonymous = {
+      notification: { request: { content: { data: { url: '/trips/1' } } } },
+    } as unknown as Notifications.NotificationResponse;
+    act(() => listener(anonymous));
+    act(() => listener(anonymous));
+    expect(mockNavigate).toHaveBeenCalledTimes(2);
   });
 
   it('survives a response without a notification', async () => {

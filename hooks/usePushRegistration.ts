@@ -70,10 +70,36 @@ async function registerDevice(alive: () => boolean): Promise<boolean> {
   }
 }
 
+/** The same response twice (a launch tap also handed to the listener) is one tap. */
+function responseKey(response: Notifications.NotificationResponse | null | undefined) {
+  const id = response?.notification?.request?.identifier;
+  return typeof id === 'string' && id !== '' ? `${id} ${String(response?.actionIdentifier)}` : null;
+}
+
+/**
+ * The tap that launched the app, taken once: it is cleared as it is read, so
+ * a later layout (after a sign-out and a new sign-in) does not route it again.
+ */
+function takeLaunchResponse(): Notifications.NotificationResponse | null {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (response) Notifications.clearLastNotificationResponse();
+    return response;
+  } catch {
+    return null;
+  }
+}
+
+/** Drops the tap that launched the app while nobody is signed in: it is not routed after a later sign-in. */
+export function dropLaunchTap(): void {
+  takeLaunchResponse();
+}
+
 /**
  * Push notifications for the signed-in area, for as long as the calling
  * layout exists: one registration attempt while signed in and not yet
- * registered, and taps routed to the bookings, trips or new-trip tab.
+ * registered, and taps routed to the bookings, trips or new-trip tab, the
+ * tap that launched the app included.
  */
 export function usePushRegistration(signedIn: boolean): void {
   const router = useRouter();
@@ -91,9 +117,17 @@ export function usePushRegistration(signedIn: boolean): void {
 
   useEffect(() => {
     if (!signedIn) return;
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    let routedKey: string | null = null;
+    const open = (response: Notifications.NotificationResponse) => {
+      const key = responseKey(response);
+      if (key !== null && key === routedKey) return;
+      routedKey = key;
       router.navigate(tapRoute(payloadUrl(response?.notification?.request?.content?.data)));
-    });
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(open);
+    // A tap that started the app came before this listener existed.
+    const launch = takeLaunchResponse();
+    if (launch) open(launch);
     return () => subscription.remove();
   }, [router, signedIn]);
 }

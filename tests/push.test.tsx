@@ -38,6 +38,13 @@ function tap(url: string) {
   );
 }
 
+function launchTap(url: string) {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { request: { identifier: 'n-launch', content: { data: { url } } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
@@ -58,6 +65,8 @@ beforeEach(() => {
   N.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as Awaited<
     ReturnType<typeof Notifications.getPermissionsAsync>
   >);
+  N.getLastNotificationResponse.mockReset().mockReturnValue(null);
+  N.clearLastNotificationResponse.mockReset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -76,6 +85,30 @@ describe('push notifications in the signed-in area', () => {
     expect(app.getPathname()).toBe('/reservas');
     tap('/trips/t-1');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+  });
+
+  it('opens the route of the tap that started the app, once the session is back', async () => {
+    N.getLastNotificationResponse.mockReturnValueOnce(launchTap('/trips/t-9'));
+    const app = renderApp('/');
+    expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+    expect(app.getPathname()).toBe('/traslados');
+    expect(N.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the tap that started the app signed out: signing in later opens "Nuevo"', async () => {
+    store.clear();
+    let held: Notifications.NotificationResponse | null = launchTap('/trips/t-9');
+    N.getLastNotificationResponse.mockImplementation(() => held);
+    N.clearLastNotificationResponse.mockImplementation(() => {
+      held = null;
+    });
+    renderApp('/');
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Correo o teléfono'), 'recepcion@costaazul.pe');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
+    fireEvent.press(screen.getByText('Ingresar'));
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    expect(held).toBeNull();
   });
 
   it('registers once per sign-in and stops listening at sign-out', async () => {
