@@ -1,7 +1,8 @@
-// The printed documents, loaded when first asked for: the voucher, its QR
-// encoder and the day's sheet stay out of the bundle the first screen waits for.
+// Printing and sharing the documents for the guest and the desk. Their code
+// is loaded when first asked for (see printLoaders).
 
 import type { DaySheetInput } from './daySheet';
+import { loadDaySheet, loadVoucher } from './printLoaders';
 import { printHtml, sharePdf } from './printing';
 import { text } from './records';
 import type { Tenant } from './tenant';
@@ -10,7 +11,7 @@ import type { VoucherInput, VoucherOrganisation } from './voucher';
 export { CAN_SHARE_PDF } from './printing';
 
 async function voucherHtml(input: VoucherInput): Promise<string> {
-  const { buildVoucherHtml } = await import('./voucher');
+  const { buildVoucherHtml } = await loadVoucher();
   return buildVoucherHtml(input);
 }
 
@@ -23,7 +24,7 @@ export async function shareVoucherPdf(input: VoucherInput, title: string): Promi
 }
 
 export async function printDaySheet(input: DaySheetInput): Promise<void> {
-  const { buildDaySheetHtml } = await import('./daySheet');
+  const { buildDaySheetHtml } = await loadDaySheet();
   await printHtml(buildDaySheetHtml(input), 'landscape');
 }
 
