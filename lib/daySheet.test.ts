@@ -58,7 +58,7 @@ describe("the day's sheet", () => {
         'KV-9A',
         'Hans Müller',
         'Av. Larco 1150 → Aeropuerto',
-        'Julio Ramos · Toyota RAV4 · BXR-482',
+        'Julio Ramos\nToyota RAV4 · BXR-482',
         'Asignado',
       ],
     ],
@@ -149,6 +149,8 @@ describe("the day's sheet", () => {
       now: NOW,
     });
     expect(html).toContain('<p class="org">Hotel &#60;Sol&#62;</p><h1>Traslados</h1>');
-    expect(html).toContain('Pendientes · 7 días<br>Impreso: 10-mar., 08:00 a. m. (hora de Lima)');
+    expect(html).toContain(
+      'Estado: Pendientes · Período: 7 días<br>Impreso: 10-mar., 08:00 a. m. (hora de Lima)',
+    );
   });
 });

@@ -59,7 +59,8 @@ export function daySheetRow(trip: Trip): string[] {
     text(trip.bookingCode),
     text(trip.passengerName),
     `${text(trip.originAddress)} → ${text(trip.destAddress)}`,
-    [driver, vehicle].filter((part) => part !== '').join(' · '),
+    // The driver over the vehicle, one line each.
+    [driver, vehicle].filter((part) => part !== '').join('\n'),
     statusLabel(trip.status),
   ];
 }
@@ -77,7 +78,7 @@ function wordOf<T extends string>(list: readonly { value: T; word: string }[], v
 /** The day's sheet as a whole HTML document. */
 export function buildDaySheetHtml(input: DaySheetInput): string {
   const org = text(input.organisationName).trim();
-  const filters = `${wordOf(STATUS_FILTERS, input.status)} · ${wordOf(DATE_WINDOWS, input.window)}`;
+  const filters = `Estado: ${wordOf(STATUS_FILTERS, input.status)} · Período: ${wordOf(DATE_WINDOWS, input.window)}`;
   const head = DAY_SHEET_COLUMNS.map((name) => `<th scope="col">${escapeHtml(name)}</th>`).join('');
   const rows = input.trips
     .map(
@@ -124,7 +125,8 @@ th:nth-child(1){width:30mm}
 td:nth-child(1){white-space:nowrap}
 th:nth-child(2){width:22mm}
 th:nth-child(3){width:42mm}
-th:nth-child(5){width:54mm}
+th:nth-child(5){width:58mm}
+td:nth-child(5){white-space:pre-line}
 th:nth-child(6){width:24mm}
 .totals{margin-top:3mm;padding-top:1.5mm;border-top:.5mm solid #000;font-weight:700;break-inside:avoid}
 `;

@@ -226,6 +226,6 @@ describe('"Imprimir día"', () => {
       'KV-3',
       'KV-0',
     ]);
-    expect(active).toContain('Activos · Hoy');
+    expect(active).toContain('Estado: Activos · Período: Hoy');
   });
 });
