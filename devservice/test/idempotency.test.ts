@@ -130,7 +130,8 @@ describe('idempotency key of POST /trips', () => {
         // Tokens outlive the clock jumps only when they are fresh.
         const who = step.who ?? 'fleetAdmin';
         const token = step.after ? (await login(s, who)).accessToken : tokens[who];
-        const headers = step.key === undefined ? {} : { 'Idempotency-Key': step.key };
+        const headers: Record<string, string> =
+          step.key === undefined ? {} : { 'Idempotency-Key': step.key };
         const res = await call(s, 'POST', '/api/v1/trips', step.body ?? body, token, headers);
         assert.equal(res.status, step.status, `status of step ${i}: ${JSON.stringify(res.body)}`);
         const id = typeof res.body.id === 'string' ? res.body.id : undefined;
