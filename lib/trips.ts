@@ -33,11 +33,15 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
+  /** Read by the duplicate check when the service sends it. */
+  passengerPhone?: string | null;
   originAddress?: string | null;
   destAddress?: string | null;
   driver?: TripDriver | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
+  /** The booking a trip was made from, when the service says. */
+  b2bBookingId?: string | null;
 }
 
 /** Trips shown at first and added by each "Cargar más". */
