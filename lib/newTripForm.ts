@@ -28,6 +28,11 @@ export interface NuevoFormState extends TripDraft {
   /** The margin last applied to a proposed price, shown as a note. */
   marginNote: number | null;
   receiptOpen: boolean;
+  /**
+   * The key the service recognises this draft's creation by: made when the
+   * first submission starts, sent again with every retry, cleared by a reset.
+   */
+  idempotencyKey: string | null;
 }
 
 /** Fields set directly by their controls. */
@@ -72,7 +77,9 @@ export type NuevoAction =
   | { type: 'reset' }
   /** B2B mode ends: reset, context cleared, origin back to the base address. */
   | { type: 'leaveB2b' }
-  | { type: 'prefill'; prefill: B2bPrefill };
+  | { type: 'prefill'; prefill: B2bPrefill }
+  /** The draft's idempotency key was made (a text) or dropped (null). */
+  | { type: 'idempotencyKey'; key: string | null };
 
 /** The action that sets one field (the union of per-field actions, built from a field and its value). */
 export function setFieldAction<K extends NuevoField>(
@@ -123,6 +130,7 @@ const RESET_VALUES = {
   nationality: '',
   children: '0',
   extras: [],
+  idempotencyKey: null,
 } as const satisfies Partial<NuevoFormState>;
 
 /** The form as a new screen holds it: the reset values and the fields that a reset keeps. */
@@ -260,6 +268,8 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return { ...resetValues(s), b2b: null, origin: basePlace(s.tenant) };
     case 'prefill':
       return prefilled(s, action.prefill);
+    case 'idempotencyKey':
+      return s.idempotencyKey === action.key ? s : { ...s, idempotencyKey: action.key };
   }
 }
 
