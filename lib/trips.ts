@@ -34,6 +34,8 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
+  /** Read by the duplicate check when the service sends it. */
+  passengerPhone?: string | null;
   originAddress?: string | null;
   destAddress?: string | null;
   driver?: TripDriver | null;
@@ -44,6 +46,8 @@ export interface Trip {
   vehicleCategory?: string | null;
   /** The vehicle attached with the driver. */
   vehicle?: Vehicle | null;
+  /** The booking a trip was made from, when the service says. */
+  b2bBookingId?: string | null;
 }
 
 /** Trips shown at first and added by each "Cargar más". */

@@ -45,3 +45,5 @@ jest.mock('expo-notifications', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-crypto's native module is absent under jest: keys come from Node's own generator.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
