@@ -34,14 +34,13 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
-  /** Read by the duplicate check when the service sends it. */
+  /** Read by the duplicate check and the WhatsApp chat when the service sends it. */
   passengerPhone?: string | null;
   originAddress?: string | null;
   destAddress?: string | null;
   driver?: TripDriver | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
-  passengerPhone?: string | null;
   passengerCount?: number | null;
   vehicleCategory?: string | null;
   /** The vehicle attached with the driver. */
