@@ -35,6 +35,6 @@ describe('system alerts', () => {
   ])('keeps an alert with %s to be answered', (_name, buttons) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showAlert('Servicio creado', undefined, buttons);
-    expect(alert.mock.calls[0][3]).toBeUndefined();
+    expect(alert.mock.calls[0]).toHaveLength(3);
   });
 });

@@ -13,10 +13,6 @@ export interface AlertButton {
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const cancel = buttons?.find((button) => button.style === 'cancel');
-  Alert.alert(
-    title,
-    message,
-    buttons,
-    cancel ? { cancelable: true, onDismiss: cancel.onPress } : undefined,
-  );
+  if (cancel) Alert.alert(title, message, buttons, { cancelable: true, onDismiss: cancel.onPress });
+  else Alert.alert(title, message, buttons);
 }

@@ -262,6 +262,8 @@ describe('confirming', () => {
         expect.objectContaining({ text: 'Volver', style: 'cancel' }),
         expect.objectContaining({ text: 'Confirmar' }),
       ],
+      // Android's back dismisses it as "Volver".
+      expect.objectContaining({ cancelable: true }),
     );
     await answerAlert('Confirmar');
     expect(patch).toHaveBeenCalledWith('/b2b/bookings/b%2F1/review', { action: 'confirm' });
