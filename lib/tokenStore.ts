@@ -6,6 +6,7 @@
 // in and may save its tokens only while that generation lasts, so a sign-out
 // that comes while a renewal is under way always wins.
 
+import { installMark } from './installMark';
 import { tokenBackend } from './tokenStore.backend';
 
 const ACCESS_TOKEN_KEY = 'kestrova_access_token';
@@ -19,6 +20,15 @@ export interface TokenBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * A mark kept where the app's own data lives, outside the token storage: the
+ * token storage may outlive an uninstall, the mark does not.
+ */
+export interface InstallMark {
+  isSet(): Promise<boolean>;
+  set(): Promise<void>;
+}
+
 /** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
 function sessionEndedError(): Error {
   const err = new Error('Session ended');
@@ -26,14 +36,51 @@ function sessionEndedError(): Error {
   return err;
 }
 
-export function createTokenStore(backend: TokenBackend) {
+export function createTokenStore(backend: TokenBackend, mark: InstallMark | null = null) {
   let generation = 0;
+  // Tokens of an earlier install whose removal failed: never handed out.
+  let leftOver = false;
+  let installChecked: Promise<void> | null = null;
+
+  /**
+   * Once, before the first use of the tokens: without the install mark this
+   * is the first run of a fresh install, and tokens found are an earlier
+   * install's. They are removed, then the mark is set. A mark that cannot be
+   * read leaves the tokens as they are; a failed removal is tried again at the
+   * next start.
+   */
+  function checkInstall(): Promise<void> {
+    if (mark === null) return Promise.resolve();
+    installChecked ??= (async () => {
+      let marked: boolean;
+      try {
+        marked = await mark.isSet();
+      } catch {
+        return;
+      }
+      if (marked) return;
+      try {
+        await removePair();
+      } catch {
+        leftOver = true;
+        return;
+      }
+      await mark.set().catch(() => undefined);
+    })();
+    return installChecked;
+  }
+
+  async function read(key: string): Promise<string | null> {
+    await checkInstall();
+    return leftOver ? null : backend.read(key);
+  }
 
   async function removePair(): Promise<void> {
     await Promise.all([backend.remove(ACCESS_TOKEN_KEY), backend.remove(REFRESH_TOKEN_KEY)]);
   }
 
   async function writePair(accessToken: string, refreshToken: string): Promise<void> {
+    await checkInstall();
     // Both writes run side by side; both must have settled before a failure
     // is handled, or the other write could land after the clean-up.
     const writes = await Promise.allSettled([
@@ -41,7 +88,10 @@ export function createTokenStore(backend: TokenBackend) {
       backend.write(REFRESH_TOKEN_KEY, refreshToken),
     ]);
     const failed = writes.find((w): w is PromiseRejectedResult => w.status === 'rejected');
-    if (!failed) return;
+    if (!failed) {
+      leftOver = false;
+      return;
+    }
     // A lone access token would sign the user in again at the next start.
     await removePair().catch(() => undefined);
     throw failed.reason;
@@ -75,11 +125,11 @@ export function createTokenStore(backend: TokenBackend) {
     },
 
     getAccessToken(): Promise<string | null> {
-      return backend.read(ACCESS_TOKEN_KEY);
+      return read(ACCESS_TOKEN_KEY);
     },
 
     getRefreshToken(): Promise<string | null> {
-      return backend.read(REFRESH_TOKEN_KEY);
+      return read(REFRESH_TOKEN_KEY);
     },
 
     /** Deletes both entries side by side and ends the current generation at once. */
@@ -90,7 +140,7 @@ export function createTokenStore(backend: TokenBackend) {
   };
 }
 
-const store = createTokenStore(tokenBackend);
+const store = createTokenStore(tokenBackend, installMark);
 
 export const {
   tokenGeneration,

@@ -55,3 +55,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // expo-crypto's native module is absent under jest: keys come from Node's own generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// The first-run mark of a fresh iOS install clears the tokens it finds; tests
+// that put tokens in the store are a run after the first: no mark is checked.
+// lib/tokenStore.test.ts tests the mark itself.
+jest.mock('../lib/installMark', () => ({ installMark: null }));
