@@ -83,6 +83,8 @@ export function RootNavigator() {
             headerTitleStyle: { color: colors.text },
           }}
         />
+        {/* A join link, which opens `join` with its code. */}
+        <Stack.Screen name="join/[code]" />
       </Stack.Protected>
     </Stack>
   );

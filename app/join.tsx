@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import {
   AFFILIATE_CODE_MAX_LENGTH,
   affiliateCodeInput,
   EMPTY_JOIN_FORM,
+  joinLinkCode,
   reviewSentence,
   SIGN_UP_FAILED,
   signUpBody,
@@ -31,7 +32,14 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 export default function JoinScreen() {
   const router = useRouter();
   const { isMounted } = useLatestRun();
-  const [form, setForm] = useState<JoinForm>(EMPTY_JOIN_FORM);
+  // A join link fills the code in; a later link replaces it.
+  const linkCode = joinLinkCode(useLocalSearchParams<{ code?: string | string[] }>().code);
+  const [form, setForm] = useState<JoinForm>(() => ({ ...EMPTY_JOIN_FORM, code: linkCode }));
+  const [shownLinkCode, setShownLinkCode] = useState(linkCode);
+  if (linkCode !== shownLinkCode) {
+    setShownLinkCode(linkCode);
+    if (linkCode !== '') setForm((current) => ({ ...current, code: linkCode }));
+  }
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<{ hotelName: string } | null>(null);

@@ -1,6 +1,7 @@
 import {
   affiliateCodeInput,
   EMPTY_JOIN_FORM,
+  joinLinkCode,
   MISSING_CONTACT,
   MISSING_FIELDS,
   reviewSentence,
@@ -69,5 +70,19 @@ describe('reviewSentence', () => {
     expect(reviewSentence(hotelName)).toBe(
       `Un administrador de Kestrova va a revisarla antes de activar tu cuenta${ending}`,
     );
+  });
+});
+
+describe('joinLinkCode', () => {
+  it.each<[string | string[] | undefined, string]>([
+    ['hot001', 'HOT001'],
+    ['  hot001 ', 'HOT001'],
+    [['hot001', 'other'], 'HOT001'],
+    ['abcdefghijklmn', 'ABCDEFGHIJ'],
+    [undefined, ''],
+    [[], ''],
+    ['   ', ''],
+  ])('reads %j as %j', (param, code) => {
+    expect(joinLinkCode(param)).toBe(code);
   });
 });

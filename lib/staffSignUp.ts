@@ -25,6 +25,15 @@ export function affiliateCodeInput(typed: string): string {
 }
 
 /**
+ * The code a join link carries, as the code field holds it: the route's
+ * parameter (its first value when repeated) without whitespace at both ends.
+ */
+export function joinLinkCode(param: string | string[] | undefined): string {
+  const value = Array.isArray(param) ? param[0] : param;
+  return affiliateCodeInput(typeof value === 'string' ? value.trim() : '');
+}
+
+/**
  * The error line for a form that cannot be sent, or null. Only the first
  * problem shows; the password counts as typed (spaces fill it in).
  */

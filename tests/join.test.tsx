@@ -167,3 +167,37 @@ describe('JoinScreen confirmation', () => {
     expect(stack.map((route) => route.name)).not.toContain('join');
   });
 });
+
+describe('join links', () => {
+  it.each([
+    ['kestrova://join/hot001', '/join/hot001', 'HOT001'],
+    ['https://{web host}/join/HOT%20001', '/join/HOT%20001', 'HOT 001'],
+    ['a code longer than the field', '/join/abcdefghijklmn', 'ABCDEFGHIJ'],
+  ])('%s opens the form with the code filled in', async (_link, url, shown) => {
+    const app = renderApp(url);
+    expect(await screen.findByText('Enviar solicitud')).toBeTruthy();
+    expect(screen.getByLabelText(LABELS.code).props.value).toBe(shown);
+    expect(app.getPathname()).toBe('/join');
+  });
+
+  it('sends the code of the link', async () => {
+    post.mockResolvedValue({ data: { hotelName: 'Hotel Costa Azul' } });
+    renderApp('/join/hot001');
+    await screen.findByText('Enviar solicitud');
+    fill({ name: 'Ana', email: 'ana@costaazul.pe', password: 'secreto' });
+    await act(async () => send());
+    expect(post.mock.calls[0][1]).toMatchObject({ affiliateCode: 'HOT001' });
+  });
+
+  it('is not opened while somebody is signed in', async () => {
+    const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> })
+      .__store;
+    store.set('kestrova_access_token', 'a1');
+    const get = api.get as jest.Mock;
+    get.mockResolvedValue({ data: { name: 'Ana', role: 'HOTEL_RECEPTIONIST' } });
+    renderApp('/join/hot001');
+    expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
+    expect(screen.queryByText('Enviar solicitud')).toBeNull();
+    store.clear();
+  });
+});
