@@ -1,7 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkBaseUrl } = require('./lib/urlPolicy.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pushBuildSettings } = require('./lib/pushBuildSettings.js');
 
 // Build-time settings. Every value comes from an EXPO_PUBLIC_* variable; the
 // defaults point at the local stand-in service (npm run demo).
@@ -15,7 +20,10 @@ function setting(name: string, fallback: string): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const apiUrl = checkBaseUrl('EXPO_PUBLIC_API_URL', setting('EXPO_PUBLIC_API_URL', DEV_ORIGIN));
   const webUrl = checkBaseUrl('EXPO_PUBLIC_WEB_URL', setting('EXPO_PUBLIC_WEB_URL', apiUrl));
-  const pushProjectId = setting('EXPO_PUBLIC_PUSH_PROJECT_ID', '');
+  const { pushProjectId, googleServicesFile } = pushBuildSettings(process.env, (file: string) =>
+    existsSync(path.resolve(__dirname, file)),
+  );
+  const webHost = setting('EXPO_PUBLIC_WEB_HOST', 'kestrova.pe');
 
   return {
     ...config,
@@ -33,23 +41,40 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         LSApplicationQueriesSchemes: ['whatsapp', 'https', 'tel'],
       },
+      // Join links on the web host open the app's join screen.
+      associatedDomains: [`applinks:${webHost}`],
     },
     android: {
       package: 'pe.kestrova.dispatch',
-      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0a0a1a' },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0a0a1a' },
+      googleServicesFile,
+      // Join links on the web host open the app's join screen.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: webHost, pathPrefix: '/join/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
       'expo-router',
       'expo-secure-store',
       ['expo-notifications', { color: '#14b8a6' }],
+      // The root view's background and the dark system style (alerts, pickers, keyboard).
+      'expo-system-ui',
+      // Light buttons on the see-through navigation bar, over the dark tab bar
+      // (`style` names the buttons' colour).
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       ['./plugins/withAndroidQueries', { schemes: ['whatsapp', 'https', 'tel'] }],
     ],
     experiments: { typedRoutes: false },
     extra: {
       apiUrl,
       webUrl,
-      webHost: setting('EXPO_PUBLIC_WEB_HOST', 'kestrova.pe'),
+      webHost,
       legacyWebHost: setting('EXPO_PUBLIC_LEGACY_WEB_HOST', 'app.kestrova.pe'),
       privacyEmail: setting('EXPO_PUBLIC_PRIVACY_EMAIL', 'privacidad@kestrova.pe'),
       mapsSearchHost: setting('EXPO_PUBLIC_MAPS_SEARCH_HOST', 'https://www.google.com'),

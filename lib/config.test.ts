@@ -26,4 +26,19 @@ describe('readConfig', () => {
     expect(c.pushProjectId).toBe('p-1');
     expect(readConfig({}).pushProjectId).toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>, { projectId: unknown } | null, string | null]>([
+    ['the build setting', { eas: { projectId: 'p-1' } }, { projectId: 'p-2' }, 'p-1'],
+    ["the manifest's, without a build setting", {}, { projectId: 'p-2' }, 'p-2'],
+    [
+      "the manifest's, for a blank build setting",
+      { eas: { projectId: ' ' } },
+      { projectId: 'p-2' },
+      'p-2',
+    ],
+    ['none, when neither is a text', { eas: { projectId: 7 } }, { projectId: null }, null],
+    ['none, without a manifest', {}, null, null],
+  ])('takes as push project id %s', (_name, extra, easConfig, id) => {
+    expect(readConfig(extra, easConfig).pushProjectId).toBe(id);
+  });
 });

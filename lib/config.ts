@@ -26,10 +26,17 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readConfig(extra: Extra | undefined | null): AppConfig {
+/**
+ * The settings from the build's `extra`; the push project id falls back to the
+ * one the build service wrote into the app's manifest (`easConfig`).
+ */
+export function readConfig(
+  extra: Extra | undefined | null,
+  easConfig?: { projectId?: unknown } | null,
+): AppConfig {
   const e: Extra = extra ?? {};
   const apiUrl = checkBaseUrl('apiUrl', text(e.apiUrl, DEV_ORIGIN));
-  const projectId = e.eas?.projectId;
+  const projectId = text(e.eas?.projectId, '') || text(easConfig?.projectId, '');
   return {
     apiUrl,
     webUrl: checkBaseUrl('webUrl', text(e.webUrl, apiUrl)),
@@ -38,8 +45,11 @@ export function readConfig(extra: Extra | undefined | null): AppConfig {
     privacyEmail: text(e.privacyEmail, 'privacidad@kestrova.pe'),
     mapsSearchHost: text(e.mapsSearchHost, 'https://www.google.com').replace(/\/+$/, ''),
     whatsappHost: text(e.whatsappHost, 'https://wa.me').replace(/\/+$/, ''),
-    pushProjectId: typeof projectId === 'string' && projectId !== '' ? projectId : null,
+    pushProjectId: projectId !== '' ? projectId : null,
   };
 }
 
-export const config: AppConfig = readConfig(Constants.expoConfig?.extra as Extra | undefined);
+export const config: AppConfig = readConfig(
+  Constants.expoConfig?.extra as Extra | undefined,
+  Constants.easConfig,
+);
