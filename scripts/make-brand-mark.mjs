@@ -1,5 +1,13 @@
 // Draws the brand mark (a teal disc with a white "K" road mark) as PNG files.
 // Run once: node scripts/make-brand-mark.mjs. The PNGs are committed.
+//
+// - assets/brand-mark.png, @2x, @3x: the mark on the sign-in screens, drawn
+//   96 points wide, at 1x, 2x and 3x;
+// - assets/icon.png: the app icon, 1024 px, the mark on the dark background,
+//   opaque (iOS takes no transparency in an icon);
+// - assets/adaptive-icon.png: Android's adaptive icon foreground, 1024 px on a
+//   transparent canvas, the mark inside the safe zone (the centre circle of
+//   66 of the 108 units, which every launcher mask keeps).
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -23,13 +31,31 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
+// Each pixel averages SAMPLES x SAMPLES points, so the edges are smooth.
+const SAMPLES = 4;
+
 function png(size, pixel) {
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = pixel((x + 0.5) / size, (y + 0.5) / size);
-      row.set([r, g, b, a], 1 + x * 4);
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const [r, g, b, a] = pixel(
+            (x + (sx + 0.5) / SAMPLES) / size,
+            (y + (sy + 0.5) / SAMPLES) / size,
+          );
+          // Colours weighted by their coverage, so a transparent edge stays clean.
+          sum[0] += r * a;
+          sum[1] += g * a;
+          sum[2] += b * a;
+          sum[3] += a;
+        }
+      }
+      const alpha = sum[3] / (SAMPLES * SAMPLES);
+      const colour = sum[3] === 0 ? [0, 0, 0] : sum.slice(0, 3).map((c) => c / sum[3]);
+      row.set([...colour.map(Math.round), Math.round(alpha)], 1 + x * 4);
     }
     rows.push(row);
   }
@@ -69,6 +95,29 @@ function mark(background) {
   };
 }
 
-writeFileSync(new URL('../assets/brand-mark.png', import.meta.url), png(192, mark([0, 0, 0, 0])));
-writeFileSync(new URL('../assets/icon.png', import.meta.url), png(512, mark(BG)));
-console.log('assets/brand-mark.png, assets/icon.png written');
+/** The mark drawn `scale` times its size, centred. */
+function scaled(draw, scale) {
+  return (x, y) => draw(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+}
+
+const CLEAR = [0, 0, 0, 0];
+// The disc's radius is 0.46 of the mark; the safe zone's is 33/108 of the
+// canvas, and the disc stays a unit inside it, edge pixels included.
+const SAFE_ZONE_SCALE = 32 / 108 / 0.46;
+
+const MARK_POINTS = 96;
+const files = {
+  'brand-mark.png': png(MARK_POINTS, mark(CLEAR)),
+  'brand-mark@2x.png': png(MARK_POINTS * 2, mark(CLEAR)),
+  'brand-mark@3x.png': png(MARK_POINTS * 3, mark(CLEAR)),
+  'icon.png': png(1024, mark(BG)),
+  'adaptive-icon.png': png(1024, scaled(mark(CLEAR), SAFE_ZONE_SCALE)),
+};
+for (const [name, data] of Object.entries(files)) {
+  writeFileSync(new URL(`../assets/${name}`, import.meta.url), data);
+}
+console.log(
+  `${Object.keys(files)
+    .map((name) => `assets/${name}`)
+    .join(', ')} written`,
+);

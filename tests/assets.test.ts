@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+const read = (name: string) =>
+  PNG.sync.read(readFileSync(path.join(__dirname, '..', 'assets', name)));
+
+describe('app images', () => {
+  it.each([
+    ['brand-mark.png', 96],
+    ['brand-mark@2x.png', 192],
+    ['brand-mark@3x.png', 288],
+  ])('draws the brand mark %s at %i px, for a 96-point mark', (name, size) => {
+    const image = read(name);
+    expect([image.width, image.height]).toEqual([size, size]);
+  });
+
+  it('has a 1024 px opaque app icon', () => {
+    const icon = read('icon.png');
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    for (let i = 3; i < icon.data.length; i += 4) {
+      if (icon.data[i] !== 255) throw new Error(`transparent pixel ${(i - 3) / 4}`);
+    }
+  });
+
+  it('keeps the adaptive icon foreground inside the safe zone', () => {
+    const fg = read('adaptive-icon.png');
+    expect([fg.width, fg.height]).toEqual([1024, 1024]);
+    // The safe zone is the centre circle of 66 of the 108 units.
+    const safeRadius = (33 / 108) * fg.width;
+    let inside = 0;
+    for (let y = 0; y < fg.height; y++) {
+      for (let x = 0; x < fg.width; x++) {
+        const alpha = fg.data[(y * fg.width + x) * 4 + 3];
+        if (alpha === 0) continue;
+        const r = Math.hypot(x + 0.5 - fg.width / 2, y + 0.5 - fg.height / 2);
+        if (r > safeRadius) throw new Error(`drawn pixel outside the safe zone at ${x},${y}`);
+        inside++;
+      }
+    }
+    // The mark fills most of the zone.
+    expect(inside).toBeGreaterThan(0.8 * Math.PI * safeRadius ** 2);
+  });
+});
