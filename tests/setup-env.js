@@ -49,12 +49,13 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
-// AsyncStorage has no native module under jest: the package's own in-memory stand-in.
+// expo-crypto's native module is absent under jest: keys come from Node's own generator.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// AsyncStorage's native module is absent under jest: the package's in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// expo-crypto's native module is absent under jest: keys come from Node's own generator.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 // The first-run mark of a fresh iOS install clears the tokens it finds; tests
 // that put tokens in the store are a run after the first: no mark is checked.
