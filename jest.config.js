@@ -49,6 +49,7 @@ function project(platform, testMatch, extraSetup = []) {
     testPathIgnorePatterns:
       platform === 'ios' ? ['/node_modules/'] : ['/node_modules/', '\\.web\\.test\\.'],
     setupFiles: [...rest.setupFiles, '<rootDir>/tests/setup-env.js', ...extraSetup],
+    setupFilesAfterEnv: ['<rootDir>/tests/setup-after-env.js'],
   };
 }
 
