@@ -31,6 +31,8 @@ export const ICON_GLYPHS = {
   'people-outline': 62627,
   'person-add': 62630,
   'person-circle-outline': 62634,
+  repeat: 62767,
+  search: 62815,
   'shield-checkmark-outline': 62841,
   'trash-outline': 62966,
 } as const;

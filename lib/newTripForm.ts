@@ -7,7 +7,7 @@
 import { EMPTY_PLACE, pendingPlace, type GeoPoint, type Place } from './geocoding';
 import type { ExtraId, TripDraft } from './newTrip';
 import { toggleExtra, filterRuc, withPickedDate, withPickedTime } from './newTrip';
-import type { B2bContext, B2bPrefill } from './newTripParams';
+import type { B2bContext, B2bPrefill, RepeatPlace, RepeatPrefill } from './newTripParams';
 import {
   automaticPrice,
   chipPrice,
@@ -72,7 +72,9 @@ export type NuevoAction =
   | { type: 'reset' }
   /** B2B mode ends: reset, context cleared, origin back to the base address. */
   | { type: 'leaveB2b' }
-  | { type: 'prefill'; prefill: B2bPrefill };
+  | { type: 'prefill'; prefill: B2bPrefill }
+  /** "Repetir" on a finished trip: an ordinary new trip with its passenger, places and category. */
+  | { type: 'repeat'; prefill: RepeatPrefill };
 
 /** The action that sets one field (the union of per-field actions, built from a field and its value). */
 export function setFieldAction<K extends NuevoField>(
@@ -208,6 +210,24 @@ function prefilled(s: NuevoFormState, p: B2bPrefill): NuevoFormState {
   };
 }
 
+function repeatPlace(p: RepeatPlace | null, fallback: Place): Place {
+  if (p === null) return fallback;
+  return p.point ? { address: p.address, ...p.point } : pendingPlace(p.address);
+}
+
+/** The form reset, out of B2B mode, with the trip's passenger, places and category. */
+function repeated(s: NuevoFormState, p: RepeatPrefill): NuevoFormState {
+  const base = resetValues(s);
+  return {
+    ...base,
+    b2b: null,
+    passengerName: p.passengerName,
+    origin: repeatPlace(p.origin, s.b2b !== null ? basePlace(s.tenant) : s.origin),
+    destination: repeatPlace(p.destination, base.destination),
+    vehicleCategory: p.vehicleCategory ?? base.vehicleCategory,
+  };
+}
+
 function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
   switch (action.type) {
     case 'set':
@@ -260,6 +280,8 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return { ...resetValues(s), b2b: null, origin: basePlace(s.tenant) };
     case 'prefill':
       return prefilled(s, action.prefill);
+    case 'repeat':
+      return repeated(s, action.prefill);
   }
 }
 

@@ -33,9 +33,19 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
+  /** Searched by its digits; shown in the trip's detail. */
+  passengerPhone?: string | null;
   originAddress?: string | null;
+  originLat?: number | null;
+  originLng?: number | null;
   destAddress?: string | null;
+  destLat?: number | null;
+  destLng?: number | null;
+  /** The category asked for at booking ("COMFORT"…). */
+  vehicleCategory?: string | null;
   driver?: TripDriver | null;
+  /** The vehicle the trip was assigned with. */
+  vehicle?: Vehicle | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
 }
@@ -347,9 +357,25 @@ export function assignVehicleId(driver: DriverChoice): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/** "{brand} {model} · {plate}" of a vehicle. */
+function vehicleText(vehicle: Vehicle): string {
+  return `${text(vehicle.brand)} ${text(vehicle.model)} · ${text(vehicle.plate)}`;
+}
+
 /** "{brand} {model} · {plate}" of the driver's first vehicle, or null without one. */
 export function vehicleLine(driver: DriverChoice): string | null {
   const vehicle = firstVehicle(driver);
-  if (!vehicle) return null;
-  return `${text(vehicle.brand)} ${text(vehicle.model)} · ${text(vehicle.plate)}`;
+  return vehicle ? vehicleText(vehicle) : null;
+}
+
+/** "{brand} {model} · {plate}" of the trip's vehicle, or null when the record has none. */
+export function tripVehicleLine(trip: Trip): string | null {
+  const vehicle: unknown = trip?.vehicle;
+  return vehicle !== null && typeof vehicle === 'object' ? vehicleText(vehicle as Vehicle) : null;
+}
+
+/** Whether "Repetir" is offered: the trip has ended (completed or cancelled). */
+export function mayRepeat(trip: Trip): boolean {
+  const status = trip?.status;
+  return status === 'COMPLETED' || isCancelledStatus(status);
 }

@@ -2,6 +2,9 @@ import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { DeskKeys } from '@/components/layout/DeskKeys';
+import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
+import { useDesk } from '@/hooks/useDesk';
 import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
@@ -30,45 +33,54 @@ export default function AppTabsLayout() {
   const isFleet = kind === 'fleet';
   usePushRegistration(user !== null);
   const pending = usePendingB2bCount(isFleet);
+  // On the desk the tabs become a rail on the left, with the same titles, icons and badge.
+  const desk = useDesk();
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: colors.dim,
-        tabBarStyle: {
-          backgroundColor: colors.card,
-          borderTopColor: colors.border,
-          borderTopWidth: 1,
-        },
-        tabBarLabelStyle: { fontSize: fontSize.xxs, fontWeight: fontWeight.semibold },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Tabs.Screen name="nuevo" options={{ title: 'Nuevo', tabBarIcon: icons.nuevo }} />
-      <Tabs.Screen
-        name="traslados"
-        options={{ title: COPY[kind].tripsTab, tabBarIcon: icons.traslados }}
-      />
-      <Tabs.Screen
-        name="unidades"
-        options={{
-          title: 'Unidades',
-          tabBarIcon: icons.unidades,
-          href: isFleet ? undefined : null,
+    <>
+      <Tabs
+        screenLayout={inertScreenLayout}
+        screenOptions={{
+          headerShown: false,
+          tabBarPosition: desk ? 'left' : 'bottom',
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.dim,
+          tabBarStyle: desk
+            ? { backgroundColor: colors.card, borderRightColor: colors.border, borderRightWidth: 1 }
+            : {
+                backgroundColor: colors.card,
+                borderTopColor: colors.border,
+                borderTopWidth: 1,
+              },
+          tabBarLabelStyle: { fontSize: fontSize.xxs, fontWeight: fontWeight.semibold },
+          sceneStyle: { backgroundColor: colors.background },
         }}
-      />
-      <Tabs.Screen
-        name="reservas"
-        options={{
-          title: 'Reservas',
-          tabBarIcon: icons.reservas,
-          href: isFleet ? undefined : null,
-          tabBarBadge: pending > 0 ? pending : undefined,
-        }}
-      />
-      <Tabs.Screen name="panel" options={{ title: 'Panel', tabBarIcon: icons.panel }} />
-    </Tabs>
+      >
+        <Tabs.Screen name="nuevo" options={{ title: 'Nuevo', tabBarIcon: icons.nuevo }} />
+        <Tabs.Screen
+          name="traslados"
+          options={{ title: COPY[kind].tripsTab, tabBarIcon: icons.traslados }}
+        />
+        <Tabs.Screen
+          name="unidades"
+          options={{
+            title: 'Unidades',
+            tabBarIcon: icons.unidades,
+            href: isFleet ? undefined : null,
+          }}
+        />
+        <Tabs.Screen
+          name="reservas"
+          options={{
+            title: 'Reservas',
+            tabBarIcon: icons.reservas,
+            href: isFleet ? undefined : null,
+            tabBarBadge: pending > 0 ? pending : undefined,
+          }}
+        />
+        <Tabs.Screen name="panel" options={{ title: 'Panel', tabBarIcon: icons.panel }} />
+      </Tabs>
+      <DeskKeys />
+    </>
   );
 }
