@@ -53,6 +53,8 @@ export const layout = {
   maxContentWidth: 760,
   deskMinWidth: 1200,
   deskContentWidth: 1480,
+  /** The navigation rail that takes the tab bar's place. */
+  railWidth: 200,
   /** The list pane beside a trip's detail. */
   listPaneWidth: 460,
   /** Width of a grid card: two or three columns fit, whatever the window. */

@@ -9,7 +9,7 @@ import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors, fontSize, fontWeight } from '@/lib/theme';
+import { colors, fontSize, fontWeight, layout } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -46,7 +46,12 @@ export default function AppTabsLayout() {
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.dim,
           tabBarStyle: desk
-            ? { backgroundColor: colors.card, borderRightColor: colors.border, borderRightWidth: 1 }
+            ? {
+                width: layout.railWidth,
+                backgroundColor: colors.card,
+                borderRightColor: colors.border,
+                borderRightWidth: 1,
+              }
             : {
                 backgroundColor: colors.card,
                 borderTopColor: colors.border,

@@ -63,7 +63,7 @@ export default function NuevoScreen() {
     leaveB2b,
     clearParams,
   });
-  useSubmitShortcut(validateThenCreateOrAskReceipt);
+  useSubmitShortcut('nuevo-submit', validateThenCreateOrAskReceipt);
 
   const setField = useCallback(
     <K extends NuevoField>(field: K, value: NuevoFormState[K]) =>
@@ -190,8 +190,6 @@ export default function NuevoScreen() {
               onPick={onPickRoute}
               onSaveRoute={onSaveRoute}
             />
-          </View>
-          <View style={desk ? styles.column : styles.stack}>
             <ChoiceSection
               testID="service-type"
               label="Tipo de servicio"
@@ -206,6 +204,8 @@ export default function NuevoScreen() {
               selected={s.vehicleCategory}
               onSelect={onCategory}
             />
+          </View>
+          <View style={desk ? styles.column : styles.stack}>
             <PriceSection
               priceText={s.priceText}
               locked={b2bMode}
