@@ -45,9 +45,11 @@ export default function AppTabsLayout() {
           tabBarPosition: desk ? 'left' : 'bottom',
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.dim,
+          tabBarActiveBackgroundColor: desk ? colors.accentFill : undefined,
           tabBarStyle: desk
             ? {
                 width: layout.railWidth,
+                minWidth: layout.railWidth,
                 backgroundColor: colors.card,
                 borderRightColor: colors.border,
                 borderRightWidth: 1,
@@ -57,7 +59,10 @@ export default function AppTabsLayout() {
                 borderTopColor: colors.border,
                 borderTopWidth: 1,
               },
-          tabBarLabelStyle: { fontSize: fontSize.xxs, fontWeight: fontWeight.semibold },
+          tabBarLabelStyle: {
+            fontSize: desk ? fontSize.md : fontSize.xxs,
+            fontWeight: fontWeight.semibold,
+          },
           sceneStyle: { backgroundColor: colors.background },
         }}
       >

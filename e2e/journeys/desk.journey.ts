@@ -26,10 +26,6 @@ async function reachableHidden(page: Page): Promise<string[]> {
   });
 }
 
-async function focusedTestId(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
-
 for (const size of SIZES) {
   test.describe(`desk at ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -43,7 +39,8 @@ for (const size of SIZES) {
       await openTab(page, 'Traslados');
       const card = page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' });
       await card.waitFor();
-      await expect(page.getByTestId('trip-detail-empty')).toBeVisible();
+      const empty = page.locator('[data-testid="trip-detail-empty"]:visible');
+      await expect(empty).toHaveCount(1);
       const since = await service.mark();
       await card.click();
 
@@ -76,7 +73,8 @@ for (const size of SIZES) {
       // Escape closes the detail and gives the focus back to the trip's card.
       await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).focus();
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('trip-detail-empty')).toBeVisible();
+      await expect(empty).toHaveCount(1);
+      expect(page.url()).not.toContain(trip.id);
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
         .toContain('John Smith');
@@ -119,11 +117,18 @@ for (const size of SIZES) {
       await page.keyboard.press('ArrowDown');
       const row = await page.evaluate(() => document.activeElement?.textContent ?? '');
       check(row !== '', 'ArrowDown put the focus on no driver row');
+      const trip = (await service.state()).trips.find((t) => t.passengerName === 'Valeria Gómez');
+      check(trip, 'the seed has no trip for Valeria Gómez');
       const since = await service.mark();
       await page.keyboard.press('Enter');
-      const [call] = await waitForRequests(service, 'PATCH', '/api/v1/trips/', { since });
+      const [call] = await waitForRequests(service, 'PATCH', `/api/v1/trips/${trip.id}/assign`, {
+        since,
+      });
       expectEqual(call.status, 200, 'status of the assignment');
       await expect(page.getByTestId('trip-detail-status')).toHaveText('Asignado');
+      const driver = (call.body as { driverId: string }).driverId;
+      const named = (await service.state()).drivers.find((d) => d.id === driver);
+      check(named && row.includes(named.name), `assigned ${driver}, focused row "${row}"`);
     });
 
     test(`desk: the focus ring on five kinds of control at ${size.name}`, async ({ page }) => {
