@@ -28,6 +28,13 @@ export interface NuevoFormState extends TripDraft {
   /** The margin last applied to a proposed price, shown as a note. */
   marginNote: number | null;
   receiptOpen: boolean;
+  /**
+   * The key the service recognises this draft's creation by: made when the
+   * first submission starts, sent again with every retry, cleared by a reset.
+   */
+  idempotencyKey: string | null;
+  /** A saved draft was put back: its origin stands over the base address that arrives later. */
+  draftRestored: boolean;
 }
 
 /** Fields set directly by their controls. */
@@ -74,7 +81,11 @@ export type NuevoAction =
   | { type: 'leaveB2b' }
   | { type: 'prefill'; prefill: B2bPrefill }
   /** "Repetir" on a finished trip: an ordinary new trip with its passenger, places and category. */
-  | { type: 'repeat'; prefill: RepeatPrefill };
+  | { type: 'repeat'; prefill: RepeatPrefill }
+  /** The draft's idempotency key was made (a text) or dropped (null). */
+  | { type: 'idempotencyKey'; key: string | null }
+  /** A saved draft put back as it was, without the reactions its values would trigger. */
+  | { type: 'restoreDraft'; fields: Partial<NuevoFormState> };
 
 /** The action that sets one field (the union of per-field actions, built from a field and its value). */
 export function setFieldAction<K extends NuevoField>(
@@ -125,6 +136,7 @@ const RESET_VALUES = {
   nationality: '',
   children: '0',
   extras: [],
+  idempotencyKey: null,
 } as const satisfies Partial<NuevoFormState>;
 
 /** The form as a new screen holds it: the reset values and the fields that a reset keeps. */
@@ -139,6 +151,7 @@ export function initialNuevoForm(now: number): NuevoFormState {
     origin: EMPTY_PLACE,
     marginNote: null,
     receiptOpen: false,
+    draftRestored: false,
     billingType: 'NONE',
     rucText: '',
   };
@@ -241,9 +254,11 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
     case 'toggleExtra':
       return { ...s, extras: toggleExtra(s.extras, action.id) };
     case 'tenantLoaded': {
-      // A booking's own origin stands over the base address that arrives later.
+      // A booking's own origin, or a restored draft's, stands over the base
+      // address that arrives later.
       const keepOrigin =
-        baseAddress(action.tenant) === '' || (s.b2b !== null && s.origin.address !== '');
+        baseAddress(action.tenant) === '' ||
+        ((s.b2b !== null || s.draftRestored) && s.origin.address !== '');
       return {
         ...s,
         tenant: action.tenant,
@@ -282,10 +297,16 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return prefilled(s, action.prefill);
     case 'repeat':
       return repeated(s, action.prefill);
+    case 'idempotencyKey':
+      return s.idempotencyKey === action.key ? s : { ...s, idempotencyKey: action.key };
+    case 'restoreDraft':
+      return { ...s, ...action.fields, draftRestored: true };
   }
 }
 
 export function nuevoReducer(state: NuevoFormState, action: NuevoAction): NuevoFormState {
   const next = change(state, action);
+  // A restored draft comes back exactly as it was saved: its price stands.
+  if (action.type === 'restoreDraft') return next;
   return next === state ? state : react(state, next);
 }

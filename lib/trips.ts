@@ -33,7 +33,7 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
-  /** Searched by its digits; shown in the trip's detail. */
+  /** Read by the duplicate check; searched by its digits; shown in the trip's detail. */
   passengerPhone?: string | null;
   originAddress?: string | null;
   originLat?: number | null;
@@ -48,6 +48,8 @@ export interface Trip {
   vehicle?: Vehicle | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
+  /** The booking a trip was made from, when the service says. */
+  b2bBookingId?: string | null;
 }
 
 /** Trips shown at first and added by each "Cargar más". */

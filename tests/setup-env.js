@@ -40,3 +40,6 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { HIGH: 4, MAX: 5, DEFAULT: 3 },
 }));
+
+// expo-crypto's native module is absent under jest: keys come from Node's own generator.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
