@@ -80,6 +80,23 @@ for (const size of SIZES) {
         .toContain('John Smith');
     });
 
+    test(`desk: units and bookings stand in a grid at ${size.name}`, async ({ page }) => {
+      await signIn(page, 'fleetAdmin');
+      for (const [title, testId] of [
+        ['Unidades', 'unit-card'],
+        ['Reservas', 'booking-card'],
+      ] as const) {
+        await openTab(page, title);
+        const cards = page.getByTestId(testId);
+        await cards.nth(1).waitFor();
+        const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+        check(a && b, `${title}: no boxes`);
+        expectEqual(Math.round(a.y), Math.round(b.y), `${title}: top of the first two cards`);
+        check(b.x > a.x + a.width, `${title}: the second card is not beside the first`);
+        await screenshot(page, `desk-${title.toLowerCase()}-${size.name}`, { fullPage: false });
+      }
+    });
+
     test(`desk: hidden screens take no focus at ${size.name}`, async ({ page }) => {
       await signIn(page, WHO);
       await page.getByTestId('nuevo-submit').waitFor();
@@ -176,3 +193,23 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('desk at 390 px (a phone)', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("desk: at 390 px a trip's detail is pushed over the list, which takes no focus", async ({
+    page,
+  }) => {
+    await signIn(page, WHO);
+    await openTab(page, 'Traslados');
+    await expect(page.getByTestId('two-pane-list')).toHaveCount(0);
+    const card = page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' });
+    await card.click();
+    await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+    expectEqual(await reachableHidden(page), [], 'focusable elements under the pushed detail');
+    await screenshot(page, 'desk-detail-390', { fullPage: false });
+    await page.goBack();
+    await card.waitFor();
+    await screenshot(page, 'desk-traslados-390', { fullPage: false });
+  });
+});
