@@ -9,7 +9,7 @@ import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
-import { colors, fontSize, fontWeight, layout } from '@/lib/theme';
+import { colors, fontSize, fontWeight, layout, MIN_TOUCH } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -19,6 +19,9 @@ function tabIcon(name: IconName) {
   );
   return TabIcon;
 }
+
+/** The line of a rail item's title: with the item's padding (7 px above and below), a full touch target. */
+const RAIL_LINE = MIN_TOUCH - 12;
 
 const icons = {
   nuevo: tabIcon('add-circle-outline'),
@@ -62,6 +65,8 @@ export default function AppTabsLayout() {
           tabBarLabelStyle: {
             fontSize: desk ? fontSize.md : fontSize.xxs,
             fontWeight: fontWeight.semibold,
+            // A rail item's line is tall enough for a full touch target.
+            ...(desk && { lineHeight: RAIL_LINE }),
           },
           sceneStyle: { backgroundColor: colors.background },
         }}

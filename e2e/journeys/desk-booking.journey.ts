@@ -71,7 +71,7 @@ for (const size of SIZES) {
       await press('Control+Enter');
       const sheet = page.getByTestId('receipt-sheet');
       await sheet.getByText('Comprobante', { exact: true }).waitFor();
-      keys += await tabTo(page, 'receipt-confirm', 8);
+      keys += await tabTo(page, 'receipt-confirm', 10);
       const since = await service.mark();
       await press('Enter');
       const [call] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
