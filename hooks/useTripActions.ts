@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
 import { copyText } from '@/lib/clipboard';
+import type { GuestLanguage } from '@/lib/guestTexts';
 import { fetchDrivers } from '@/lib/service/drivers';
 import { assignTrip, cancelTrip } from '@/lib/service/trips';
 import {
@@ -43,8 +44,8 @@ export interface TripActions {
   closeCancel: () => void;
   /** "Rastrear": the tracking page in the browser. */
   openTracking: (trip: Trip) => void;
-  /** The WhatsApp button: the tracking message to the clipboard. */
-  copyWhatsappMessage: (trip: Trip) => Promise<void>;
+  /** The WhatsApp button: the tracking message to the clipboard (in the guest's language from the voucher sheet). */
+  copyWhatsappMessage: (trip: Trip, lang?: GuestLanguage) => Promise<void>;
 }
 
 /**
@@ -141,8 +142,8 @@ export function useTripActions(reload: (silent: boolean) => Promise<void>): Trip
   }, []);
 
   const copyWhatsappMessage = useCallback(
-    async (trip: Trip) => {
-      const message = trackingMessage(trip, getWebUrl());
+    async (trip: Trip, lang?: GuestLanguage) => {
+      const message = trackingMessage(trip, getWebUrl(), lang);
       if (message === null) return;
       if (!(await copyText(message))) return;
       if (isMounted()) showAlert('Copiado', 'Mensaje de seguimiento copiado al portapapeles');

@@ -16,6 +16,7 @@ import {
 } from '@/lib/trips';
 
 import { useForegroundPolling } from './useForegroundPolling';
+import { type GuestDocuments, useGuestDocuments } from './useGuestDocuments';
 import { type ListLoad, useListLoad } from './useListLoad';
 import { useRefocus } from './useRefocus';
 import { type TripActions, useTripActions } from './useTripActions';
@@ -23,6 +24,8 @@ import { type TripActions, useTripActions } from './useTripActions';
 export interface TripsScreen {
   list: ListLoad<Trip[]>;
   actions: TripActions;
+  /** The voucher, the guest's message and the day's sheet. */
+  guest: GuestDocuments;
   search: string;
   setSearch: (text: string) => void;
   statusFilter: StatusFilter;
@@ -73,6 +76,8 @@ export function useTripsScreen(): TripsScreen {
   useForegroundPolling(reloadSilently, { enabled: hasActiveTrip(trips), restartKey: version });
 
   const actions = useTripActions(loadTrips);
+  // The voucher and the guest's message, in the guest's language.
+  const guest = useGuestDocuments(actions.copyWhatsappMessage);
 
   // Times read, order worked out and search texts built once per list received.
   const searchable = useMemo(() => indexTrips(prepareTrips(trips)), [trips]);
@@ -102,6 +107,7 @@ export function useTripsScreen(): TripsScreen {
   return {
     list,
     actions,
+    guest,
     search,
     setSearch,
     statusFilter,

@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, spacing } from '@/lib/theme';
-import { type Trip, tripButtons } from '@/lib/trips';
+import { type Trip, tripButtons, tripId } from '@/lib/trips';
 
 export interface TripCardActions {
   onAssign: (trip: Trip) => void;
   onTrack: (trip: Trip) => void;
   onCopy: (trip: Trip) => void;
   onCancel: (trip: Trip) => void;
+  /** The overflow: the voucher and the guest's message. Offered for a trip with an `id`. */
+  onMore?: (trip: Trip) => void;
 }
 
 /**
@@ -21,10 +23,12 @@ export function TripActionButtons({
   onTrack,
   onCopy,
   onCancel,
+  onMore,
   children,
 }: { trip: Trip; children?: React.ReactNode } & TripCardActions) {
   const buttons = tripButtons(trip);
-  const anyButton = buttons.assign || buttons.track || buttons.copy || buttons.cancel;
+  const more = onMore !== undefined && tripId(trip) !== null;
+  const anyButton = buttons.assign || buttons.track || buttons.copy || buttons.cancel || more;
   if (!anyButton && !children) return null;
   return (
     <View style={styles.buttons}>
@@ -64,6 +68,19 @@ export function TripActionButtons({
           borderColor={colors.dangerBorder}
           testID="trip-cancel"
           onPress={() => onCancel(trip)}
+        />
+      )}
+      {more && (
+        <Button
+          variant="outline"
+          size="sm"
+          label="Más acciones"
+          accessibilityHint="Voucher y mensaje para el pasajero"
+          icon="ellipsis-horizontal"
+          iconOnly
+          color={colors.muted}
+          testID="trip-more"
+          onPress={() => onMore(trip)}
         />
       )}
       {children}

@@ -26,6 +26,7 @@ export const TripCard = memo(function TripCard({
   onTrack,
   onCopy,
   onCancel,
+  onMore,
   onOpen,
   selected = false,
 }: { trip: Trip; onOpen?: (trip: Trip) => void; selected?: boolean } & TripCardActions) {
@@ -58,6 +59,7 @@ export const TripCard = memo(function TripCard({
         onTrack={onTrack}
         onCopy={onCopy}
         onCancel={onCancel}
+        onMore={onMore}
       />
     </Card>
   );

@@ -15,7 +15,7 @@ import {
   statusColor,
   statusLabel,
   trackingLink,
-  tripVehicleLine,
+  tripVehicleText,
 } from '@/lib/trips';
 
 import { TripActionButtons, type TripCardActions } from './TripActionButtons';
@@ -76,7 +76,7 @@ export function TripDetail({ trip, onRepeat, ...actions }: TripDetailProps) {
         <Row label="Origen" value={text(trip.originAddress)} testID="trip-detail-origin" />
         <Row label="Destino" value={text(trip.destAddress)} testID="trip-detail-destination" />
         <Row label="Conductor" value={driverName(trip) ?? ''} testID="trip-detail-driver" />
-        <Row label="Vehículo" value={tripVehicleLine(trip) ?? ''} testID="trip-detail-vehicle" />
+        <Row label="Vehículo" value={tripVehicleText(trip)} testID="trip-detail-vehicle" />
         <Row label="Categoría" value={category} />
         <Row label="Código de reserva" value={text(trip.bookingCode)} testID="trip-detail-code" />
         <Row label="Seguimiento" value={link} testID="trip-detail-tracking" />

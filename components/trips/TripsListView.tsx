@@ -8,7 +8,7 @@ import { ListFrame } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
 import { useTripSelection } from '@/hooks/useTripSelection';
 import { text } from '@/lib/records';
-import { spacing } from '@/lib/theme';
+import { colors, spacing } from '@/lib/theme';
 import { noResultsText, readQuery } from '@/lib/tripSearch';
 import { type Trip, tripId } from '@/lib/trips';
 
@@ -32,6 +32,7 @@ export function TripsListView() {
         onTrack={actions.openTracking}
         onCopy={actions.copyWhatsappMessage}
         onCancel={actions.openCancel}
+        onMore={t.guest.open}
         onOpen={open}
         selected={openId !== '' && text(item.id) === openId}
       />
@@ -41,6 +42,7 @@ export function TripsListView() {
       actions.openTracking,
       actions.copyWhatsappMessage,
       actions.openCancel,
+      t.guest.open,
       open,
       openId,
     ],
@@ -86,6 +88,17 @@ export function TripsListView() {
             onStatus={t.setStatusFilter}
             onWindow={t.setDateWindow}
           />
+          <Button
+            variant="outline"
+            size="sm"
+            label="Imprimir día"
+            icon="print-outline"
+            color={colors.accent}
+            style={styles.printDay}
+            testID="print-day"
+            // Every trip of the filtered list, not only the page shown.
+            onPress={() => t.guest.printDay(t.filtered, t.statusFilter, t.dateWindow)}
+          />
         </View>
       }
       data={t.visible}
@@ -102,4 +115,5 @@ export function TripsListView() {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   more: { paddingVertical: spacing.md },
+  printDay: { alignSelf: 'flex-start', marginBottom: spacing.sm, marginLeft: spacing.lg },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import TrasladosScreen from '@/app/(app)/traslados';
 import TripDetailScreen from '@/app/(app)/traslados/[id]';
 import TrasladosLayout from '@/app/(app)/traslados/_layout';
+import { SessionProvider } from '@/lib/session';
 import type { DriverChoice, Trip } from '@/lib/trips';
 
 import { SafeArea } from './render';
@@ -43,11 +44,14 @@ export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice 
   };
 }
 
+// Nobody is signed in (the secure store is empty), so the provider makes no call.
 function Frame() {
   return (
-    <SafeArea>
-      <Slot />
-    </SafeArea>
+    <SessionProvider>
+      <SafeArea>
+        <Slot />
+      </SafeArea>
+    </SessionProvider>
   );
 }
 
@@ -65,9 +69,11 @@ export function renderTraslados(initialUrl = '/traslados') {
 
 function TabsFrame() {
   return (
-    <SafeArea>
-      <Tabs screenOptions={{ headerShown: false }} />
-    </SafeArea>
+    <SessionProvider>
+      <SafeArea>
+        <Tabs screenOptions={{ headerShown: false }} />
+      </SafeArea>
+    </SessionProvider>
   );
 }
 

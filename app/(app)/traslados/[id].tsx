@@ -13,7 +13,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 /** A trip's detail, read from the list already loaded (no call of its own). */
 export default function TripDetailScreen() {
   const { id } = useLocalSearchParams();
-  const { list, actions, tripById } = useTrips();
+  const { list, actions, guest, tripById } = useTrips();
   const trip = tripById(readParam(id));
 
   const repeat = useCallback((t: Trip) => {
@@ -31,6 +31,7 @@ export default function TripDetailScreen() {
       onTrack={actions.openTracking}
       onCopy={actions.copyWhatsappMessage}
       onCancel={actions.openCancel}
+      onMore={guest.open}
       onRepeat={repeat}
     />
   );

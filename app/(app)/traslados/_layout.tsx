@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { TwoPane } from '@/components/layout/TwoPane';
+import { GuestSheet } from '@/components/trips/GuestSheet';
 import { TripSheets } from '@/components/trips/TripSheets';
 import { TripsKeys } from '@/components/trips/TripsKeys';
 import { TripsListView } from '@/components/trips/TripsListView';
@@ -49,6 +50,7 @@ export default function TrasladosLayout() {
         </TwoPane>
       </SafeAreaView>
       <TripSheets actions={trips.actions} />
+      <GuestSheet guest={trips.guest} />
       <TripsKeys />
     </TripsProvider>
   );
