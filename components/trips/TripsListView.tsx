@@ -115,5 +115,5 @@ export function TripsListView() {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   more: { paddingVertical: spacing.md },
-  printDay: { alignSelf: 'flex-start', marginBottom: spacing.sm, marginLeft: spacing.lg },
+  printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
 });
