@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
+import { installFocusRing } from '@/components/layout/focusRing';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -16,6 +17,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen.
 setForegroundPresentation();
+installFocusRing();
 
 export default function RootLayout() {
   return (
