@@ -16,7 +16,10 @@ import { spacing } from '@/lib/theme';
 // the own window of a Modal) and moves the content out of its way:
 // - screens scroll in `KeyboardScroll`, which keeps the focused field and the
 //   room below it above the keyboard, whatever header sits above the screen;
-// - sheets stand in `KeyboardSheetFrame`, which lifts the whole sheet above it.
+// - sheets stand in `KeyboardSheetFrame`, which lifts the whole sheet above it;
+// - a list whose rows hold fields scrolls in `KeyboardScroll` too
+//   (`ListFrame withFields`); a field in a list's header stands at the top of
+//   the screen, where the keyboard does not reach.
 
 /** Room kept between the focused field and the keyboard: the next control, or the form's button, shows too. */
 export const KEYBOARD_GAP = spacing.xl * 3;

@@ -105,6 +105,16 @@ describe('the wiring check', () => {
       'const row = () => <Section />; return <ListFrame withFields renderItem={row} />;',
       [],
     ],
+    [
+      'a field in the header above a list',
+      'return <ListFrame header={<View><Section /></View>} />;',
+      [],
+    ],
+    [
+      'a field in the header of another view',
+      'return <Plain header={<Section />} />;',
+      ['Section'],
+    ],
   ])('%s', (name, body, expected) => {
     expect(screen(name.replace(/\W+/g, '-'), body)).toEqual(expected);
   });

@@ -7,7 +7,8 @@
 // that file. Keyboard frames are the mechanism's own views and every
 // component whose file draws its `children` inside one (the sheet, the auth
 // frame). Rows drawn by a render function count as framed when the file's
-// `ListFrame` takes `withFields`.
+// `ListFrame` takes `withFields`; a field in a `ListFrame`'s `header` stands
+// at the top of the screen, above the list, where no keyboard reaches.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -121,6 +122,16 @@ export function createWiringCheck(root: string, read: ReadSource = readFromDisk)
     return tags;
   }
 
+  /** Whether the node is drawn by the `header` of a `ListFrame`. */
+  function inListHeader(node: ts.Node, source: ts.SourceFile): boolean {
+    for (let at = node.parent; at; at = at.parent) {
+      if (!ts.isJsxAttribute(at) || at.name.getText(source) !== 'header') continue;
+      const owner = at.parent.parent;
+      if (owner.tagName.getText(source) === 'ListFrame') return true;
+    }
+    return false;
+  }
+
   /** Whether the node stands inside a JSX tree at all (not in a render function). */
   function inJsx(node: ts.Node): boolean {
     for (let at = node.parent; at; at = at.parent) {
@@ -168,6 +179,7 @@ export function createWiringCheck(root: string, read: ReadSource = readFromDisk)
       .filter(({ tag }) => isField(file, tag))
       .filter(({ node }) => !enclosingTags(node, info.source).some((t) => isFrame(file, t)))
       .filter(({ node }) => !(info.listWithFields && !inJsx(node)))
+      .filter(({ node }) => !inListHeader(node, info.source))
       .map(({ tag, node }) => ({
         file: path.relative(root, file),
         line: info.source.getLineAndCharacterOfPosition(node.getStart()).line + 1,
