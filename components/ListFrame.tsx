@@ -3,6 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { StaleBanner } from '@/components/StaleBanner';
+import type { ListFreshness } from '@/hooks/useListLoad';
 import { colors, spacing, layout, type } from '@/lib/theme';
 
 // Records without a usable id still need a key that stays with the record
@@ -47,6 +49,8 @@ export interface ListFrameProps<T> {
   /** Text of the failed full load: shown with "Reintentar" in place of the list. */
   error: string;
   onRetry: () => void;
+  /** How fresh the data is: a banner above the list says when it may be stale. */
+  freshness?: ListFreshness;
   /** Drawn above the list (chips), only in the list view. */
   header?: ReactNode;
   data: readonly T[];
@@ -66,12 +70,13 @@ export interface ListFrameProps<T> {
 /**
  * The three views of a list screen: the spinner of a full load, the error text
  * with "Reintentar", or the list (virtualised, pull-to-refresh in the accent
- * colour) under its header.
+ * colour) under its header, with the stale-data banner above both.
  */
 export function ListFrame<T>({
   loading,
   error,
   onRetry,
+  freshness,
   header,
   data,
   renderItem,
@@ -106,6 +111,7 @@ export function ListFrame<T>({
 
   return (
     <View style={styles.root}>
+      <StaleBanner freshness={freshness} />
       {header ? <View style={styles.column}>{header}</View> : null}
       <FlatList
         testID={testID}
@@ -136,7 +142,7 @@ export function ListFrame<T>({
 }
 
 /** "Reintentar" after a failed full load: an outline in the accent colour. */
-export function RetryButton({ onPress }: { onPress: () => void }) {
+export function RetryButton({ onPress, busy }: { onPress: () => void; busy?: boolean }) {
   return (
     <Button
       variant="outline"
@@ -144,6 +150,7 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
       label="Reintentar"
       color={colors.accent}
       borderColor={colors.accent}
+      busy={busy}
       onPress={onPress}
     />
   );

@@ -40,11 +40,13 @@ export default function ReservasScreen() {
     loading,
     refreshing,
     error,
+    freshness,
     load,
     refresh,
   } = useListLoad(fetchIncomingBookings, {
     initial: [] as B2bBooking[],
     fallback: 'No se pudieron cargar las reservas',
+    list: 'bookings',
   });
   const [filter, setFilter] = useState<BookingFilter>('PENDING');
 
@@ -86,6 +88,7 @@ export default function ReservasScreen() {
         loading={loading}
         error={error}
         onRetry={() => void load()}
+        freshness={freshness}
         header={
           <CountChips
             filters={BOOKING_FILTERS}

@@ -48,11 +48,13 @@ export default function TrasladosScreen() {
     refreshing,
     error,
     version,
+    freshness,
     load: loadTrips,
     refresh,
   } = useListLoad(fetchTrips, {
     initial: [] as Trip[],
     fallback: 'No se pudo cargar la lista de traslados',
+    list: 'trips',
   });
   const { isMounted } = useLatestRun();
 
@@ -213,6 +215,7 @@ export default function TrasladosScreen() {
         loading={loading}
         error={error}
         onRetry={() => void loadTrips()}
+        freshness={freshness}
         header={
           <TripFilters
             counts={counts}

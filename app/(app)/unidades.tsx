@@ -55,11 +55,13 @@ export default function UnidadesScreen() {
     loading,
     refreshing,
     error,
+    freshness,
     load,
     refresh,
   } = useListLoad(fetchUnits, {
     initial: NO_UNITS,
     fallback: 'No se pudieron cargar las unidades',
+    list: 'units',
   });
   const [filter, setFilter] = useState<PhaseFilter>('ALL');
 
@@ -98,6 +100,7 @@ export default function UnidadesScreen() {
         loading={loading}
         error={error}
         onRetry={() => void load()}
+        freshness={freshness}
         header={
           <CountChips
             filters={PHASE_FILTERS}

@@ -36,6 +36,7 @@ export default function ConductoresScreen() {
     initial: [] as PoolRequest[],
     fallback: 'No se pudieron cargar las solicitudes',
     latestOnly: true,
+    list: 'poolRequests',
   });
   const { load, setData } = requests;
 
@@ -97,6 +98,7 @@ export default function ConductoresScreen() {
         loading={requests.loading}
         error={requests.error}
         onRetry={() => void load()}
+        freshness={requests.freshness}
         data={requests.data}
         renderItem={renderRequest}
         emptyText={emptyTextOf(status)}
