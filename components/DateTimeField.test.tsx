@@ -63,6 +63,14 @@ describe('DateTimeField, value text', () => {
 });
 
 describe('DateTimeField, picker (iOS)', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it('opens at the value with the mode, the earliest choice and a 24-hour clock', () => {
     render(
       <DateTimeField
@@ -129,6 +137,14 @@ describe('DateTimeField, picker (iOS)', () => {
 });
 
 describe('DateTimeField, time spinner (iOS)', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   const HOUR_TURNED = new Date('2025-06-02T23:05:00-05:00');
   const MINUTE_TURNED = new Date('2025-06-02T23:40:00-05:00');
 
