@@ -25,21 +25,23 @@ export function isStale(freshness: ListFreshness, online: boolean): boolean {
  */
 export function StaleBanner({ freshness }: { freshness: ListFreshness | undefined }) {
   const online = useOnline();
-  const shown = freshness !== undefined && isStale(freshness, online);
-  const [now, setNow] = useState(() => Date.now());
+  if (freshness === undefined || freshness.loadedAt === null || !isStale(freshness, online)) {
+    return null;
+  }
+  return <StaleLine key={freshness.loadedAt} loadedAt={freshness.loadedAt} />;
+}
 
+function StaleLine({ loadedAt }: { loadedAt: number }) {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    if (!shown) return undefined;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), AGE_REDRAW_MS);
     return () => clearInterval(timer);
-  }, [shown, freshness?.loadedAt]);
+  }, []);
 
-  if (!shown || freshness.loadedAt === null) return null;
   return (
     <View style={styles.bar} testID="stale-banner">
       <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
-        {staleText(freshness.loadedAt, now)}
+        {staleText(loadedAt, now)}
       </Text>
     </View>
   );

@@ -62,6 +62,10 @@ export interface ListLoad<T> {
   refresh: () => Promise<void>;
 }
 
+function sameFreshness(a: ListFreshness, b: ListFreshness): boolean {
+  return a.loadedAt === b.loadedAt && a.failed === b.failed;
+}
+
 /**
  * The load rules every list screen shares. Answers that arrive after the
  * screen has gone are dropped. The hook does not load by itself, with one
@@ -91,8 +95,9 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
     listRef.current = list;
   });
 
-  // Whether the data on hand came from a successful load.
+  // Whether the data on hand came from a successful load, and when.
   const loaded = useRef(false);
+  const loadedAt = useRef<number | null>(null);
   // Whether the screen has started loading at all (reconnects wait for it).
   const started = useRef(false);
   // Counts the changes made on screen through setData.
@@ -113,7 +118,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
         setError('');
         if (latestOnly) {
           loaded.current = false;
-          setFreshness({ loadedAt: null, failed: false });
+          loadedAt.current = null;
         }
       } else if (loaded.current) {
         setError('');
@@ -123,6 +128,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
         if (stillWanted() && edits.current === editsAtStart) {
           const at = Date.now();
           loaded.current = true;
+          loadedAt.current = at;
           setListData((previous) => reuseRecords(previous, result));
           setVersion((v) => v + 1);
           setError('');
@@ -132,7 +138,8 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
       } catch (err) {
         if (stillWanted()) {
           const message = errorMessage(err, fallbackRef.current);
-          setFreshness((f) => (f.failed ? f : { ...f, failed: true }));
+          const stale: ListFreshness = { loadedAt: loadedAt.current, failed: true };
+          setFreshness((f) => (sameFreshness(f, stale) ? f : stale));
           if (!silent) setError(message);
           else if (!loaded.current) setError((shown) => shown || message);
         }

@@ -82,16 +82,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         try {
           const token = await getAccessToken();
           if (!token) return;
+          let me: User | null = null;
           try {
-            const me = await fetchMe();
-            if (!me) throw new Error('Invalid user');
-            if (alive.current) setUser(me);
+            me = await fetchMe();
           } catch (err) {
             // A failed renewal deletes the tokens itself: then there is
             // nothing left to keep.
             unreachable = startupKeepsTokens(err) && Boolean(await getAccessToken());
-            if (!unreachable) await clearTokens().catch(() => undefined);
           }
+          // An answer without a user refuses the tokens like a 401.
+          if (me && alive.current) setUser(me);
+          else if (!me && !unreachable) await clearTokens().catch(() => undefined);
         } catch {
           // An unreadable store leaves nobody signed in.
         } finally {
