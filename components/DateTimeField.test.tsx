@@ -4,6 +4,7 @@ import type * as ReactModule from 'react';
 import { Platform } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 
+import { BACKDROP_GUARD_MS } from './Sheet';
 import { DateTimeField } from './DateTimeField';
 
 // The picker stands in as a plain view that carries the props it was given.
@@ -179,6 +180,8 @@ describe('DateTimeField, time spinner (iOS)', () => {
     const onChange = jest.fn();
     openTime(onChange);
     turn(HOUR_TURNED);
+    // Past the backdrop's guard against the taps that opened the sheet.
+    act(() => jest.advanceTimersByTime(BACKDROP_GUARD_MS));
     fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('f-picker')).toBeNull();
