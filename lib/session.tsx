@@ -11,6 +11,7 @@ import {
 
 import { errorStatus, onLoginRequired } from './api';
 import { onReconnect } from './connectivity';
+import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { forgetKnownTenant } from './service/tenant';
@@ -152,6 +153,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           // Signing out works offline too.
         }
         await clearTokens().catch(() => undefined);
+        await clearDraft().catch(() => undefined);
         forgetKnownTenant();
         setUser(null);
       })().finally(() => {

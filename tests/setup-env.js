@@ -62,3 +62,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // expo-crypto's native module is absent under jest: keys come from Node's own generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// AsyncStorage's native module is absent under jest: the package's in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
