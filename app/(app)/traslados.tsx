@@ -275,5 +275,5 @@ export default function TrasladosScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   more: { paddingVertical: spacing.md },
-  printDay: { alignSelf: 'flex-start', marginBottom: spacing.sm },
+  printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
 });
