@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { installFocusRing } from '@/components/layout/focusRing';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
@@ -15,6 +16,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen.
 setForegroundPresentation();
+installFocusRing();
 
 export default function RootLayout() {
   return (
