@@ -8,6 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
 import { installFocusRing } from '@/components/layout/focusRing';
+import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -34,7 +35,7 @@ export default function RootLayout() {
 }
 
 export function RootNavigator() {
-  const { user, isLoading } = useSession();
+  const { user, isLoading, serviceUnreachable, retryStartup } = useSession();
   const router = useRouter();
   const pathname = usePathname();
 
@@ -63,6 +64,9 @@ export function RootNavigator() {
       </View>
     );
   }
+
+  // Stored tokens that the service could not be asked about: kept, and checked again.
+  if (serviceUnreachable) return <ServiceUnreachable onRetry={retryStartup} />;
 
   return (
     <Stack
