@@ -5,7 +5,7 @@ import { Alert, Linking, Share } from 'react-native';
 import ConductoresScreen from '@/app/(app)/panel/conductores';
 import { api } from '@/lib/api';
 import type { PoolRequest } from '@/lib/poolRequests';
-import type { User } from '@/lib/session';
+import type { User } from '@/lib/user';
 
 import { deferred, serviceError, type Deferred } from './helpers/async';
 import { makePoolRequest } from './helpers/pool';
