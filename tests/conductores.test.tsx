@@ -366,20 +366,36 @@ describe('reviewing', () => {
       'Esta solicitud ya fue revisada.',
     ],
     ['the fallback text', new Error('Network Error'), 'No se pudo procesar la solicitud'],
-  ])('keeps the card, its note and pick after a failure, with %s', async (_n, failure, text) => {
-    patch.mockRejectedValueOnce(failure);
-    await show({ PENDING: [[makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })]] });
-    fireEvent.press(card('p1').getByText('↗ De confianza'));
-    fireEvent.changeText(card('p1').getByTestId('pool-note-p1'), 'Hola');
-    fireEvent.press(card('p1').getByText('Aprobar'));
-    await act(async () => undefined);
+  ])(
+    'keeps the card, its note and pick after a failure, with %s, and sends the next tap',
+    async (_n, failure, text) => {
+      patch.mockRejectedValueOnce(failure);
+      await show({ PENDING: [[makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })]] });
+      fireEvent.press(card('p1').getByText('↗ De confianza'));
+      fireEvent.changeText(card('p1').getByTestId('pool-note-p1'), 'Hola');
+      fireEvent.press(card('p1').getByText('Aprobar'));
+      await act(async () => undefined);
 
-    expect(alert).toHaveBeenCalledWith('Error', text, undefined);
-    expect(cardIds()).toEqual(['p1', 'p2']);
-    expect(card('p1').getByTestId('pool-note-p1').props.value).toBe('Hola');
-    expect(card('p1').getByRole('radio', { name: '↗ De confianza', checked: true })).toBeTruthy();
-    expect(card('p1').getByText('Aprobar')).toBeTruthy();
-  });
+      expect(alert).toHaveBeenCalledWith('Error', text, undefined);
+      expect(cardIds()).toEqual(['p1', 'p2']);
+      expect(card('p1').getByTestId('pool-note-p1').props.value).toBe('Hola');
+      expect(card('p1').getByRole('radio', { name: '↗ De confianza', checked: true })).toBeTruthy();
+      expect(card('p1').getByTestId('pool-approve-p1').props.accessibilityState.disabled).toBe(
+        false,
+      );
+
+      // The failed call left no busy mark: the next tap is sent, with the same note and pick.
+      fireEvent.press(card('p1').getByText('Aprobar'));
+      await act(async () => undefined);
+      expect(patch).toHaveBeenCalledTimes(2);
+      expect(patch.mock.calls[1][1]).toEqual({
+        action: 'APPROVED',
+        reviewNote: 'Hola',
+        accessType: 'TRUSTED',
+      });
+      expect(cardIds()).toEqual(['p2']);
+    },
+  );
 
   it('keeps notes and picks across tab changes', async () => {
     await show({ PENDING: [[makePoolRequest({ id: 'p1' })]], APPROVED: [[]] });
