@@ -8,18 +8,26 @@ import {
 } from './roles';
 
 describe('roles', () => {
+  // Every role the service knows, and codes it does not: what each may see and do.
   it.each([
     // role, kind, label, b2b, pool
-    [undefined, 'hotel', 'Staff de hotel', false, false],
-    ['', 'hotel', 'Staff de hotel', false, false],
-    ['FUTURE_ROLE', 'hotel', 'Staff de hotel', false, false],
+    ['HOTEL_ADMIN', 'hotel', 'Admin de hotel', false, true],
+    ['HOTEL_MOBILITY_AGENT', 'hotel', 'Coordinador de traslados', false, true],
+    ['HOTEL_RECEPTIONIST', 'hotel', 'Recepción', false, false],
+    ['HOTEL_STAFF', 'hotel', 'Staff de hotel', false, false],
+    ['HOTEL_SUPERVISOR', 'hotel', 'Supervisor', false, false],
+    ['HOTEL_CONCIERGE', 'hotel', 'Concierge', false, false],
     ['GROUP_ADMIN', 'hotel', 'Staff de hotel', false, true],
     ['FLEET_ADMIN', 'fleet', 'Admin de flota', true, true],
     ['TRANSPORT_ADMIN', 'fleet', 'Admin de transporte', true, true],
     ['FLEET_MANAGER', 'fleet', 'Gestor de flota', false, true],
     ['DISPATCH_OPERATOR', 'fleet', 'Despachador', false, false],
-    ['HOTEL_RECEPTIONIST', 'hotel', 'Recepción', false, false],
+    [undefined, 'hotel', 'Staff de hotel', false, false],
+    ['', 'hotel', 'Staff de hotel', false, false],
+    ['FUTURE_ROLE', 'hotel', 'Staff de hotel', false, false],
     ['fleet_admin', 'hotel', 'Staff de hotel', false, false],
+    ['hotel_admin', 'hotel', 'Staff de hotel', false, false],
+    ['toString', 'hotel', 'Staff de hotel', false, false],
   ] as const)('%s → %s, %s', (role, kind, label, b2b, pool) => {
     expect(kindForRole(role)).toBe(kind);
     expect(roleLabel(role, kindForRole(role))).toBe(label);
@@ -37,6 +45,7 @@ describe('roles', () => {
       'hotel',
       {
         org: 'el hotel',
+        ofOrg: 'del hotel',
         orgThis: 'este hotel',
         orgAddress: 'la dirección del hotel',
         tripsTab: 'Traslados',
@@ -48,6 +57,7 @@ describe('roles', () => {
       'fleet',
       {
         org: 'la flota',
+        ofOrg: 'de la flota',
         orgThis: 'esta flota',
         orgAddress: 'la base de la flota',
         tripsTab: 'Servicios',

@@ -232,10 +232,10 @@ describe('a request card', () => {
   });
 
   it.each([
-    ['HOTEL_RECEPTIONIST', 'el hotel'],
-    ['DISPATCH_OPERATOR', 'la flota'],
-    [undefined, 'el hotel'],
-  ])('role %p sees the lock notice on every pending card and no buttons', async (role, org) => {
+    ['HOTEL_RECEPTIONIST', 'del hotel'],
+    ['DISPATCH_OPERATOR', 'de la flota'],
+    [undefined, 'del hotel'],
+  ])('role %p sees the lock notice on every pending card and no buttons', async (role, ofOrg) => {
     mockUser = { name: 'Rosa', role };
     await show({
       PENDING: [
@@ -246,7 +246,7 @@ describe('a request card', () => {
         ],
       ],
     });
-    const lock = `Solo el administrador de ${org} puede aprobar o rechazar solicitudes.`;
+    const lock = `Solo el administrador ${ofOrg} puede aprobar o rechazar solicitudes.`;
     expect(screen.getAllByText(lock)).toHaveLength(2);
     expect(within(screen.getByTestId('pool-card-p3')).queryByText(lock)).toBeNull();
     expect(screen.getByText('Nota: Sin vehículo')).toBeTruthy();
@@ -463,7 +463,7 @@ describe('the affiliate code', () => {
   it('copies the code and shows the check mark for two seconds', async () => {
     jest.useFakeTimers();
     await show({}, { affiliateCode: 'COSTA26' });
-    expect(screen.getByText('Código de afiliación de el hotel')).toBeTruthy();
+    expect(screen.getByText('Código de afiliación del hotel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('affiliate-copy'));
     await act(async () => undefined);
     expect(setString).toHaveBeenCalledWith('COSTA26');
