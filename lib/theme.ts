@@ -45,7 +45,11 @@ export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 export type ColorToken = keyof typeof colors;
 
 /** Screens keep one readable column on wide (desktop) windows. */
-export const layout = { maxContentWidth: 760 } as const;
+export const layout = {
+  maxContentWidth: 760,
+  /** From this window width on, the desk layout. */
+  deskMinWidth: 1200,
+} as const;
 
 /** The smallest touch target of a pressable, in points, on both axes. */
 export const MIN_TOUCH = 44;

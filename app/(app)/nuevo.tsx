@@ -196,7 +196,7 @@ export default function NuevoScreen() {
         />
         <PriceSection
           priceText={s.priceText}
-          locked={b2bMode}
+          agreedRate={s.b2b ? s.b2b.priceUsd : null}
           marginNote={s.marginNote}
           fees={fees}
           onChange={onPrice}
