@@ -28,5 +28,5 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', maxWidth: 420, width: '100%' },
+  button: { alignSelf: 'center', width: '100%', maxWidth: 420 },
 });

@@ -14,8 +14,8 @@ import {
 import { colors, layout } from '@/lib/theme';
 
 /** The steps of the fade at the right edge, from the content side outwards. */
-const FADE_STEPS = [0.2, 0.45, 0.7, 0.9] as const;
-const FADE_STEP_WIDTH = 7;
+const FADE_STEPS = [0.15, 0.3, 0.45, 0.6, 0.75, 0.9] as const;
+const FADE_STEP_WIDTH = 8;
 
 interface ScrollHintRowProps {
   children: ReactNode;
