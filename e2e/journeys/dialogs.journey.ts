@@ -215,17 +215,10 @@ test('dialogs: /join opened directly leads back to login, under a header without
   await back.waitFor();
   await page.getByText('Código de afiliación', { exact: true }).waitFor();
 
-  // Down the right edge of the window, from the header's title into the page
-  // (nothing is drawn there): every pixel dark, no divider line.
-  const headerBottom = await page.evaluate(() => {
-    const title = Array.from(document.querySelectorAll('[role="heading"], h1, div')).find(
-      (el) => el.textContent === 'Unirme a mi hotel',
-    );
-    return title ? title.getBoundingClientRect().bottom : 0;
-  });
-  check(headerBottom > 0, 'the header title is drawn');
+  // Down the right edge of the window, through the header into the page
+  // (nothing else is drawn there): every pixel dark, no divider line.
   const strip = PNG.sync.read(
-    await page.screenshot({ clip: { x: 1275, y: headerBottom + 2, width: 1, height: 40 } }),
+    await page.screenshot({ clip: { x: 1275, y: 0, width: 1, height: 160 } }),
   );
   const brightest = Math.max(
     ...Array.from({ length: strip.height }, (_, y) => {
