@@ -1,12 +1,8 @@
-import {
-  B2B_REVIEW_ROLES,
-  COPY,
-  POOL_REVIEW_ROLES,
-  hasRole,
-  kindForRole,
-  roleLabel,
-} from './roles';
+import { B2B_REVIEW_ROLES, POOL_REVIEW_ROLES, hasRole, kindForRole, roleLabel } from './roles';
 
+// The wording of `COPY` is checked where it is drawn: the tab titles
+// (navigation), the base-address link and the hotel fields (nuevo), the pool
+// screen's lock notice, code card, hint and invitation (conductores).
 describe('roles', () => {
   // Every role the service knows, and codes it does not: what each may see and do.
   it.each([
@@ -38,39 +34,5 @@ describe('roles', () => {
   it('falls back by kind for a role without a label', () => {
     expect(roleLabel('SOMETHING_NEW', 'fleet')).toBe('Equipo de flota');
     expect(roleLabel(null, null)).toBe('Staff de hotel');
-  });
-
-  it.each([
-    [
-      'hotel',
-      {
-        org: 'el hotel',
-        ofOrg: 'del hotel',
-        orgThis: 'este hotel',
-        orgAddress: 'la dirección del hotel',
-        tripsTab: 'Traslados',
-        showRoomNumber: true,
-        hotelOnlyFields: true,
-      },
-    ],
-    [
-      'fleet',
-      {
-        org: 'la flota',
-        ofOrg: 'de la flota',
-        orgThis: 'esta flota',
-        orgAddress: 'la base de la flota',
-        tripsTab: 'Servicios',
-        showRoomNumber: false,
-        hotelOnlyFields: false,
-      },
-    ],
-  ] as const)('holds the wording and the switches of a %s in one entry', (kind, entry) => {
-    expect(COPY[kind]).toEqual(entry);
-  });
-
-  it('words the trips tab by kind', () => {
-    expect(COPY[kindForRole(undefined)].tripsTab).toBe('Traslados');
-    expect(COPY.fleet.tripsTab).toBe('Servicios');
   });
 });

@@ -104,6 +104,17 @@ describe('loading by tab', () => {
     expect(screen.getByTestId('pool-list-loading')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/pool-requests', { params: { status: 'PENDING' } });
     expect(screen.getByTestId('pool-tab-PENDING').props.accessibilityState.selected).toBe(true);
+    const tabs = screen.getAllByTestId(/^pool-tab-/);
+    expect(tabs.map((t) => t.props.testID)).toEqual([
+      'pool-tab-PENDING',
+      'pool-tab-APPROVED',
+      'pool-tab-REJECTED',
+    ]);
+    expect(tabs.map((t) => within(t).getByText(/./).props.children)).toEqual([
+      'Pendientes',
+      'Aprobados',
+      'Rechazados',
+    ]);
 
     await act(async () => answer.resolve({ data: [makePoolRequest({ id: 'p1' })] }));
     expect(cardIds()).toEqual(['p1']);
