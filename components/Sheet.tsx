@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -27,6 +27,12 @@ interface SheetProps {
 }
 
 /**
+ * A backdrop tap this soon after the sheet opened is the tail of the taps that
+ * opened it (a double click on the button under it), not a wish to close it.
+ */
+export const BACKDROP_GUARD_MS = 300;
+
+/**
  * A bottom sheet: slides up over a dimmed backdrop; back (the browser's Back
  * too), Escape (web) and a backdrop tap close it. Announced as a dialog named
  * by its title; in the browser the focus moves into it and returns to its
@@ -38,6 +44,13 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
   const sheetRef = useRef<View>(null);
   useDialogFocus(sheetRef, visible);
   useBackCloses(visible, onClose);
+  const openedAt = useRef(0);
+  useLayoutEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  const onBackdrop = useCallback(() => {
+    if (Date.now() - openedAt.current >= BACKDROP_GUARD_MS) onClose();
+  }, [onClose]);
   return (
     <Modal
       visible={visible}
@@ -50,7 +63,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <SheetBackdrop onClose={onClose} />
+        <SheetBackdrop onClose={onBackdrop} />
         <View
           ref={sheetRef}
           style={[

@@ -7,7 +7,7 @@ import { ACTIVE_STATUSES } from '../lib/tripStatus';
 
 import { hashPassword } from './passwords';
 import { buildSeed } from './seed';
-import type { Driver, State, User } from './types';
+import type { Driver, IdempotentCreation, State, User } from './types';
 
 export interface LogEntry {
   seq: number;
@@ -101,6 +101,8 @@ export class Store {
   log: LogEntry[] = [];
   outbox: OutboxMessage[] = [];
   deletionCodes = new Map<string, DeletionCode>();
+  /** Creations by idempotency key, per organisation (see idempotency.ts). */
+  idempotency = new Map<string, IdempotentCreation>();
   private logSeq = 0;
   private logChars = 0;
   private logSizes: number[] = [];
@@ -127,6 +129,7 @@ export class Store {
     this.refresh.clear();
     this.throttles.clear();
     this.deletionCodes.clear();
+    this.idempotency.clear();
     this.clearLog();
     this.outbox = [];
     this.logSeq = 0;

@@ -13,6 +13,9 @@ export interface Tenant {
   name: string;
   address?: string;
   city?: string;
+  /** The organisation's public contact, printed on vouchers. */
+  phone?: string;
+  email?: string;
   affiliateCode?: string;
   settings?: Record<string, number | string>;
 }
@@ -184,4 +187,11 @@ export interface State {
   poolRequests: PoolRequest[];
   routes: PricingRoute[];
   profiles: PricingProfile[];
+}
+
+/** A creation remembered by its idempotency key (see idempotency.ts). */
+export interface IdempotentCreation {
+  fingerprint: string;
+  recordId: string;
+  expiresAt: number;
 }

@@ -10,8 +10,10 @@ import {
 } from 'react';
 
 import { onLoginRequired } from './api';
+import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
+import { forgetKnownTenant } from './service/tenant';
 import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
 import type { User } from './user';
 
@@ -70,7 +72,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   // A failed token renewal leaves no usable tokens: end the session here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
-  useEffect(() => onLoginRequired(() => setUser(null)), []);
+  useEffect(
+    () =>
+      onLoginRequired(() => {
+        forgetKnownTenant();
+        setUser(null);
+      }),
+    [],
+  );
 
   const login = useCallback(async (identifier: string, password: string) => {
     const answer = await signIn(loginBody(identifier, password));
@@ -90,6 +99,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           // Signing out works offline too.
         }
         await clearTokens().catch(() => undefined);
+        await clearDraft().catch(() => undefined);
+        forgetKnownTenant();
         setUser(null);
       })().finally(() => {
         signingOut.current = null;

@@ -7,15 +7,18 @@ import { Button } from '@/components/Button';
 import { ListFrame } from '@/components/ListFrame';
 import { AssignSheet } from '@/components/trips/AssignSheet';
 import { CancelSheet } from '@/components/trips/CancelSheet';
+import { GuestSheet } from '@/components/trips/GuestSheet';
 import { TripCard } from '@/components/trips/TripCard';
 import { TripFilters } from '@/components/trips/TripFilters';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
+import { useGuestDocuments } from '@/hooks/useGuestDocuments';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { useListLoad } from '@/hooks/useListLoad';
 import { useRefocus } from '@/hooks/useRefocus';
 import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
 import { copyText } from '@/lib/clipboard';
+import type { GuestLanguage } from '@/lib/guestTexts';
 import { fetchDrivers } from '@/lib/service/drivers';
 import { assignTrip, cancelTrip, fetchTrips } from '@/lib/service/trips';
 import { colors, spacing } from '@/lib/theme';
@@ -160,14 +163,17 @@ export default function TrasladosScreen() {
   }, []);
 
   const copyWhatsappMessage = useCallback(
-    async (trip: Trip) => {
-      const message = trackingMessage(trip, getWebUrl());
+    async (trip: Trip, lang?: GuestLanguage) => {
+      const message = trackingMessage(trip, getWebUrl(), lang);
       if (message === null) return;
       if (!(await copyText(message))) return;
       if (isMounted()) showAlert('Copiado', 'Mensaje de seguimiento copiado al portapapeles');
     },
     [isMounted],
   );
+
+  // The voucher and the guest's message, in the guest's language.
+  const guest = useGuestDocuments(copyWhatsappMessage);
 
   // --- what is drawn --------------------------------------------------------
 
@@ -191,9 +197,10 @@ export default function TrasladosScreen() {
         onTrack={openTracking}
         onCopy={copyWhatsappMessage}
         onCancel={openCancel}
+        onMore={guest.open}
       />
     ),
-    [openAssign, openTracking, copyWhatsappMessage, openCancel],
+    [openAssign, openTracking, copyWhatsappMessage, openCancel, guest.open],
   );
 
   const footer =
@@ -214,13 +221,26 @@ export default function TrasladosScreen() {
         error={error}
         onRetry={() => void loadTrips()}
         header={
-          <TripFilters
-            counts={counts}
-            status={statusFilter}
-            window={dateWindow}
-            onStatus={setStatusFilter}
-            onWindow={setDateWindow}
-          />
+          <>
+            <TripFilters
+              counts={counts}
+              status={statusFilter}
+              window={dateWindow}
+              onStatus={setStatusFilter}
+              onWindow={setDateWindow}
+            />
+            <Button
+              variant="outline"
+              size="sm"
+              label="Imprimir día"
+              icon="print-outline"
+              color={colors.accent}
+              style={styles.printDay}
+              testID="print-day"
+              // Every trip of the filtered list, not only the page shown.
+              onPress={() => guest.printDay(filtered, statusFilter, dateWindow)}
+            />
+          </>
         }
         data={visible}
         renderItem={renderTrip}
@@ -244,6 +264,7 @@ export default function TrasladosScreen() {
         onConfirm={() => void confirmCancel()}
         onClose={() => setCancelTarget(null)}
       />
+      <GuestSheet guest={guest} />
     </SafeAreaView>
   );
 }
@@ -251,4 +272,5 @@ export default function TrasladosScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   more: { paddingVertical: spacing.md },
+  printDay: { alignSelf: 'flex-start', marginBottom: spacing.sm },
 });
