@@ -5,7 +5,6 @@
 // refused.
 
 import type { Store } from './store';
-import type { IdempotentCreation } from './types';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const IDEMPOTENCY_TTL_MS = 24 * 3_600_000;
