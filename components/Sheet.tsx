@@ -42,7 +42,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sheetRef = useRef<View>(null);
-  useDialogFocus(sheetRef, visible);
+  const afterClose = useDialogFocus(sheetRef, visible);
   useBackCloses(visible, onClose);
   const openedAt = useRef(0);
   useLayoutEffect(() => {
@@ -57,6 +57,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={afterClose}
       accessibilityLabel={title}
     >
       <KeyboardAvoidingView
