@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { installFocusRing } from '@/components/layout/focusRing';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -14,6 +15,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen.
 setForegroundPresentation();
+installFocusRing();
 
 export default function RootLayout() {
   return (

@@ -7,11 +7,14 @@ import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
 import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
+import { benchSearchRules, printSearchRules } from './bench/searchRules.mjs';
 
 async function main() {
   console.log(`bench · node ${process.version} · ${new Date().toISOString()}`);
   console.log('');
   printListRules(await benchListRules());
+  console.log('');
+  printSearchRules(await benchSearchRules());
   console.log('');
   printFleetRules(await benchFleetRules());
   console.log('');
