@@ -87,6 +87,7 @@ export function RootNavigator() {
             headerStyle: { backgroundColor: colors.background },
             headerTintColor: colors.text,
             headerTitleStyle: { color: colors.text },
+            headerShadowVisible: false,
           }}
         />
         {/* A join link, which opens `join` with its code. */}

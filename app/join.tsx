@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { KeyboardScroll } from '@/components/Keyboard';
 import { LegalLinks } from '@/components/LegalLinks';
 import { TextField } from '@/components/TextField';
+import { useBackToLogin } from '@/hooks/useBackToLogin';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { errorMessage } from '@/lib/api';
 import { registerStaffByCode } from '@/lib/service/auth';
@@ -31,6 +32,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function JoinScreen() {
   const router = useRouter();
+  useBackToLogin();
   const { isMounted } = useLatestRun();
   // A join link fills the code in; a later link replaces it.
   const linkCode = joinLinkCode(useLocalSearchParams<{ code?: string | string[] }>().code);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import type { InstallMark } from './tokenStore';
+import type { InstallMark } from './tokenBackend';
 
 const INSTALL_MARK_KEY = 'kestrova_install_mark';
 

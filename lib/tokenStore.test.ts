@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { deferred } from '@/tests/helpers/async';
 
 import type * as InstallMarkModule from './installMark';
+import type { TokenBackend } from './tokenBackend';
 
 import {
   createTokenStore,
@@ -14,7 +15,6 @@ import {
   saveRenewedTokens,
   saveTokens,
   tokenGeneration,
-  type TokenBackend,
 } from './tokenStore';
 
 const secure = SecureStore as unknown as {

@@ -7,27 +7,11 @@
 // that comes while a renewal is under way always wins.
 
 import { installMark } from './installMark';
+import type { InstallMark, TokenBackend } from './tokenBackend';
 import { tokenBackend } from './tokenStore.backend';
 
 const ACCESS_TOKEN_KEY = 'kestrova_access_token';
 const REFRESH_TOKEN_KEY = 'kestrova_refresh_token';
-
-/** The platform storage under the token store: text values by key. */
-export interface TokenBackend {
-  /** The value, or nothing; a value that cannot be read counts as nothing. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/**
- * A mark kept where the app's own data lives, outside the token storage: the
- * token storage may outlive an uninstall, the mark does not.
- */
-export interface InstallMark {
-  isSet(): Promise<boolean>;
-  set(): Promise<void>;
-}
 
 /** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
 function sessionEndedError(): Error {

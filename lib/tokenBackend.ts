@@ -1,0 +1,16 @@
+/** The platform storage under the token store: text values by key. */
+export interface TokenBackend {
+  /** The value, or nothing; a value that cannot be read counts as nothing. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * A mark kept where the app's own data lives, outside the token storage: the
+ * token storage may outlive an uninstall, the mark does not.
+ */
+export interface InstallMark {
+  isSet(): Promise<boolean>;
+  set(): Promise<void>;
+}
