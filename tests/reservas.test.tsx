@@ -340,7 +340,7 @@ describe('coming back to the tab', () => {
         makeBooking({
           serviceName: 'Aeropuerto',
           status: 'CONFIRMED',
-          trip: { status: 'PENDING' },
+          trip: { id: 'trip-1', status: 'PENDING' },
         }),
       ],
     );
