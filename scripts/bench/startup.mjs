@@ -6,8 +6,7 @@
 // node_modules and served by a second stand-in the same way, gives the
 // reference for the first text and its JavaScript. Every run is a fresh
 // browser context: cold page, empty cache, no service worker yet.
-import { readFileSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
