@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { UpdateBar } from '@/components/UpdateBar';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -22,6 +23,7 @@ export default function RootLayout() {
         <StatusBar style="light" />
         <RootNavigator />
         <AlertHost />
+        <UpdateBar />
       </SessionProvider>
     </SafeAreaProvider>
   );

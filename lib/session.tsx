@@ -12,7 +12,7 @@ import {
 import { onLoginRequired } from './api';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
-import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
+import { clearTokens, getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
 
 /** The signed-in user, held exactly as the service sends it. */
 export interface User {
@@ -48,7 +48,8 @@ export function loginBody(identifier: string, password: string): LoginBody {
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // With no stored token there is nothing to check: no loading frame first.
+  const [isLoading, setIsLoading] = useState(mayHoldTokens);
 
   useEffect(() => {
     let alive = true;

@@ -17,6 +17,8 @@ export interface TokenBackend {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** A synchronous read, where the platform has one (the browser's sessionStorage). */
+  peek?(key: string): string | null;
 }
 
 /** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
@@ -82,6 +84,14 @@ export function createTokenStore(backend: TokenBackend) {
       return backend.read(REFRESH_TOKEN_KEY);
     },
 
+    /**
+     * False only when the platform tells at once that no access token is
+     * stored: start-up then has nothing to check and draws the login at once.
+     */
+    mayHoldTokens(): boolean {
+      return backend.peek ? backend.peek(ACCESS_TOKEN_KEY) !== null : true;
+    },
+
     /** Deletes both entries side by side and ends the current generation at once. */
     clearTokens(): Promise<void> {
       generation++;
@@ -98,5 +108,6 @@ export const {
   saveRenewedTokens,
   getAccessToken,
   getRefreshToken,
+  mayHoldTokens,
   clearTokens,
 } = store;

@@ -5,7 +5,9 @@
 // trip). A bare expo-router app (scripts/bench/bare/), exported from the same
 // node_modules and served by a second stand-in the same way, gives the
 // reference for the first text and its JavaScript. Every run is a fresh
-// browser context: cold page, empty cache, no service worker yet.
+// browser context: cold page, empty cache, service workers blocked (the
+// figures are those of a first visit). "Ingresar" is pressed once the page
+// has settled (no request for 500 ms), as a person typing would find it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve } from 'node:path';
@@ -79,7 +81,11 @@ function startupProbe(kind) {
 
 /** One cold start of a build: its timings and the scripts loaded before it was ready. */
 async function coldStart(browser, { origin, kind, conditions, identifier, password }) {
-  const context = await browser.newContext({ ...FRESH_CONTEXT, baseURL: origin });
+  const context = await browser.newContext({
+    ...FRESH_CONTEXT,
+    baseURL: origin,
+    serviceWorkers: 'block',
+  });
   await context.route(
     (url) => !url.href.startsWith(origin),
     (route) => route.abort('blockedbyclient'),
@@ -111,6 +117,7 @@ async function coldStart(browser, { origin, kind, conditions, identifier, passwo
       };
     });
     if (kind === 'app') {
+      await page.waitForLoadState('networkidle');
       await page.evaluate(installProbe);
       await page.getByLabel('Correo o teléfono', { exact: true }).fill(identifier);
       await page.getByLabel('Contraseña', { exact: true }).fill(password);
