@@ -4,6 +4,7 @@ import type * as ReactModule from 'react';
 import { Platform } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 
+import { BACKDROP_GUARD_MS } from './Sheet';
 import { DateTimeField } from './DateTimeField';
 
 // The picker stands in as a plain view that carries the props it was given.
@@ -63,6 +64,14 @@ describe('DateTimeField, value text', () => {
 });
 
 describe('DateTimeField, picker (iOS)', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it('opens at the value with the mode, the earliest choice and a 24-hour clock', () => {
     render(
       <DateTimeField
@@ -129,6 +138,14 @@ describe('DateTimeField, picker (iOS)', () => {
 });
 
 describe('DateTimeField, time spinner (iOS)', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   const HOUR_TURNED = new Date('2025-06-02T23:05:00-05:00');
   const MINUTE_TURNED = new Date('2025-06-02T23:40:00-05:00');
 
@@ -163,6 +180,8 @@ describe('DateTimeField, time spinner (iOS)', () => {
     const onChange = jest.fn();
     openTime(onChange);
     turn(HOUR_TURNED);
+    // Past the backdrop's guard against the taps that opened the sheet.
+    act(() => jest.advanceTimersByTime(BACKDROP_GUARD_MS));
     fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('f-picker')).toBeNull();

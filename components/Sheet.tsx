@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -23,11 +23,24 @@ interface SheetProps {
 }
 
 /**
+ * A backdrop tap this soon after the sheet opened is the tail of the taps that
+ * opened it (a double click on the button under it), not a wish to close it.
+ */
+export const BACKDROP_GUARD_MS = 300;
+
+/**
  * A bottom sheet: slides up over a dimmed backdrop; back, Escape (web) and a
  * backdrop tap close it. Announced as a dialog named by its title.
  */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const openedAt = useRef(0);
+  useLayoutEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  const onBackdrop = useCallback(() => {
+    if (Date.now() - openedAt.current >= BACKDROP_GUARD_MS) onClose();
+  }, [onClose]);
   return (
     <Modal
       visible={visible}
@@ -43,7 +56,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
         <Pressable
           testID="sheet-backdrop"
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={onBackdrop}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
         />

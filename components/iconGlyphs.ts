@@ -18,6 +18,7 @@ export const ICON_GLYPHS = {
   'close-circle-outline': 62028,
   'copy-outline': 62096,
   'document-lock-outline': 62127,
+  'ellipsis-horizontal': 62158,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   location: 62404,
@@ -29,6 +30,8 @@ export const ICON_GLYPHS = {
   'people-outline': 62627,
   'person-add': 62630,
   'person-circle-outline': 62634,
+  'print-outline': 62705,
+  'share-outline': 62834,
   'shield-checkmark-outline': 62841,
   'trash-outline': 62966,
 } as const;

@@ -11,6 +11,7 @@ import { createMiddleware } from 'hono/factory';
 import { createApi } from './api';
 import { createControl } from './control';
 import { fail, readBody, refusedBody, type Ctx, type Env, type ParsedBody } from './http';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { createPages } from './pages';
 import { createProxy } from './proxy';
 import { loggedBody } from './requestLog';
@@ -77,6 +78,7 @@ export function createService(options: ServiceOptions) {
     allowHeaders: [
       'Authorization',
       'Content-Type',
+      IDEMPOTENCY_HEADER,
       ...(options.testControl ? [SANDBOX_HEADER] : []),
     ],
     allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],

@@ -3,6 +3,8 @@
 
 import { Hono } from 'hono';
 
+import { escapeHtml } from '../lib/html';
+
 import type { Env } from './http';
 
 const STATUS_TEXT: Record<string, string> = {
@@ -17,10 +19,6 @@ const STATUS_TEXT: Record<string, string> = {
   CANCELLED_DRIVER: 'Viaje cancelado',
   CANCELLED_ADMIN: 'Viaje cancelado',
 };
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 function page(title: string, body: string): string {
   return `<!doctype html>

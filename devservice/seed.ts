@@ -177,6 +177,8 @@ const TENANTS: Tenant[] = [
     name: 'Hotel Costa Azul Miraflores',
     address: 'Av. José Larco 1150',
     city: 'Miraflores',
+    phone: '+51 1 610 4000',
+    email: 'recepcion@costaazul.pe',
     affiliateCode: 'COSTA26',
     settings: {
       marginUrban: 12,
@@ -193,6 +195,8 @@ const TENANTS: Tenant[] = [
     name: 'Transportes Andinos Lima',
     address: 'Av. El Derby 254',
     city: 'Santiago de Surco',
+    phone: '+51 1 448 2200',
+    email: 'operaciones@andinoslima.pe',
     affiliateCode: 'ANDINOS7',
     settings: {
       marginUrban: 10,

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { ACTIVE_STATUSES } from '../lib/tripStatus';
 
+import type { IdempotentCreation } from './idempotency';
 import { hashPassword } from './passwords';
 import { buildSeed } from './seed';
 import type { Driver, State, User } from './types';
@@ -101,6 +102,8 @@ export class Store {
   log: LogEntry[] = [];
   outbox: OutboxMessage[] = [];
   deletionCodes = new Map<string, DeletionCode>();
+  /** Creations by idempotency key, per organisation (see idempotency.ts). */
+  idempotency = new Map<string, IdempotentCreation>();
   private logSeq = 0;
   private logChars = 0;
   private logSizes: number[] = [];
@@ -127,6 +130,7 @@ export class Store {
     this.refresh.clear();
     this.throttles.clear();
     this.deletionCodes.clear();
+    this.idempotency.clear();
     this.clearLog();
     this.outbox = [];
     this.logSeq = 0;

@@ -13,6 +13,9 @@ export interface Tenant {
   name: string;
   address?: string;
   city?: string;
+  /** The organisation's public contact, printed on vouchers. */
+  phone?: string;
+  email?: string;
   affiliateCode?: string;
   settings?: Record<string, number | string>;
 }

@@ -38,6 +38,8 @@ export function tenantView(t: Tenant) {
     type: t.kind === 'fleet' ? 'FLEET' : t.kind === 'hotel' ? 'HOTEL' : 'AGENCY',
     address: t.address,
     city: t.city,
+    phone: t.phone,
+    email: t.email,
     affiliateCode: t.affiliateCode,
     settings: t.settings ? { ...t.settings } : undefined,
   };

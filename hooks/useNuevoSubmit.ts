@@ -1,9 +1,10 @@
+import { randomUUID } from 'expo-crypto';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { showAlert } from '@/lib/alert';
-import { errorMessage } from '@/lib/api';
+import { errorMessage, errorStatus } from '@/lib/api';
 import {
   buildNewTripPayload,
   frequentRouteBody,
@@ -11,13 +12,33 @@ import {
   rucRefused,
   shouldSaveFrequentRoute,
   validateNewTrip,
+  type NewTripPayload,
 } from '@/lib/newTrip';
 import type { NuevoAction, NuevoFormState } from '@/lib/newTripForm';
 import { readEstimatedPrice } from '@/lib/pricing';
 import { saveFrequentRoute } from '@/lib/service/tenant';
-import { createTrip } from '@/lib/service/trips';
+import { createTrip, fetchTrips } from '@/lib/service/trips';
+import {
+  bookingOf,
+  DUPLICATE_TITLE,
+  duplicateWarning,
+  findCreatedTrip,
+  findLikelyDuplicate,
+  isLostAnswer,
+} from '@/lib/tripMatch';
 
 export const TRIPS_TAB = '/(app)/traslados';
+
+/** The look for a stored trip after a lost answer waits no longer than this. */
+export const CREATED_CHECK_TIMEOUT_MS = 8_000;
+/** The duplicate check before a booking waits no longer than this, then lets it go on. */
+export const DUPLICATE_CHECK_TIMEOUT_MS = 5_000;
+
+/**
+ * Where a submission stands: checking for a likely duplicate before the
+ * receipt, sending the trip, or looking for it after its answer was lost.
+ */
+export type SubmitPhase = 'idle' | 'duplicateCheck' | 'sending' | 'checking';
 
 interface SubmitDeps {
   dispatch: (action: NuevoAction) => void;
@@ -28,30 +49,31 @@ interface SubmitDeps {
   clearParams: () => void;
 }
 
+/** Whether a trip for `payload` is on the service after all; a failed look says no. */
+async function storedAfterAll(payload: NewTripPayload): Promise<boolean> {
+  try {
+    const trips = await fetchTrips({ timeoutMs: CREATED_CHECK_TIMEOUT_MS });
+    return findCreatedTrip(trips, payload, Date.now()) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * "Crear servicio" and "Confirmar y crear": validation, the receipt guard,
- * one submission at a time, the success alert that leads to the trips tab,
- * the reset that does not wait for it, and the frequent route saved in the
- * background.
+ * "Crear servicio" and "Confirmar y crear": validation, the duplicate warning,
+ * the receipt guard, one submission at a time under the draft's idempotency
+ * key, the look for the trip when the answer is lost, the success alert that
+ * leads to the trips tab, the reset that does not wait for it, and the
+ * frequent route saved in the background.
  */
 export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: SubmitDeps) {
-  const [submitting, setSubmitting] = useState(false);
+  const [phase, setPhase] = useState<SubmitPhase>('idle');
   const inFlight = useRef(false);
   const { isMounted } = useLatestRun();
 
-  const doCreate = useCallback(async () => {
-    const s = latest();
-    const b2b = s.b2b;
-    if (!b2b && rucRefused(s.billingType, s.rucText)) {
-      showAlert(INVALID_RUC.title, INVALID_RUC.message);
-      return;
-    }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await createTrip(buildNewTripPayload(s, b2b, Date.now()));
-      if (!isMounted()) return;
+  const succeeded = useCallback(
+    (s: NuevoFormState) => {
+      const b2b = s.b2b;
       if (shouldSaveFrequentRoute(s.saveRoute, s.destination.address, s.routes)) {
         const body = frequentRouteBody(
           s.destination.address,
@@ -69,22 +91,59 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
           : 'El traslado se registró correctamente',
         [{ text: 'OK', onPress: () => router.push(TRIPS_TAB) }],
       );
+      // The reset also drops the idempotency key: the next trip is a new draft.
       dispatch({ type: 'reset' });
       if (b2b) {
         leaveB2b();
         clearParams();
       }
+    },
+    [dispatch, leaveB2b, clearParams],
+  );
+
+  const doCreate = useCallback(async () => {
+    const s = latest();
+    if (!s.b2b && rucRefused(s.billingType, s.rucText)) {
+      showAlert(INVALID_RUC.title, INVALID_RUC.message);
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setPhase('sending');
+    // One key per draft, made at its first submission and kept for its retries.
+    let key = s.idempotencyKey;
+    if (key === null) {
+      key = randomUUID();
+      dispatch({ type: 'idempotencyKey', key });
+    }
+    const payload = buildNewTripPayload(s, s.b2b, Date.now());
+    try {
+      try {
+        await createTrip(payload, key);
+      } catch (err) {
+        // No answer, or a failure on the service's side: the trip may be
+        // stored all the same, so look before saying "Error".
+        if (!isLostAnswer(err) || !isMounted()) throw err;
+        setPhase('checking');
+        if (!(await storedAfterAll(payload))) throw err;
+      }
+      if (isMounted()) succeeded(s);
     } catch (err) {
-      if (isMounted()) showAlert('Error', errorMessage(err, 'No se pudo crear el servicio'));
+      if (!isMounted()) return;
+      // 422: the key already stands for another body. The earlier attempt
+      // is told about; the next one is a new request.
+      if (errorStatus(err) === 422) dispatch({ type: 'idempotencyKey', key: null });
+      showAlert('Error', errorMessage(err, 'No se pudo crear el servicio'));
     } finally {
       inFlight.current = false;
-      if (isMounted()) setSubmitting(false);
+      if (isMounted()) setPhase('idle');
     }
-  }, [dispatch, latest, leaveB2b, clearParams, isMounted]);
+  }, [dispatch, latest, isMounted, succeeded]);
 
-  // "Crear servicio": the checks first; then a B2B booking is created at once and
-  // any other trip asks for its receipt.
-  const validateThenCreateOrAskReceipt = useCallback(() => {
+  // After the checks: a B2B booking is created at once, any other trip asks
+  // for its receipt. The form may have changed during the duplicate check,
+  // so it is validated again.
+  const proceed = useCallback(() => {
     const s = latest();
     const outcome = validateNewTrip(s, s.b2b !== null);
     if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
@@ -92,5 +151,48 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     else dispatch({ type: 'openReceipt' });
   }, [dispatch, latest, doCreate]);
 
-  return { submitting, doCreate, validateThenCreateOrAskReceipt };
+  // "Crear servicio": the checks first, then a warning when the organisation
+  // already has a likely duplicate. A failed look never holds the booking up.
+  const validateThenCreateOrAskReceipt = useCallback(async () => {
+    if (inFlight.current) return;
+    const s = latest();
+    const outcome = validateNewTrip(s, s.b2b !== null);
+    if (outcome.kind === 'alert') {
+      showAlert(outcome.title, outcome.message);
+      return;
+    }
+    inFlight.current = true;
+    setPhase('duplicateCheck');
+    const now = Date.now();
+    const booking = bookingOf(buildNewTripPayload(s, s.b2b, now), now);
+    let found = null;
+    try {
+      found = findLikelyDuplicate(
+        await fetchTrips({ timeoutMs: DUPLICATE_CHECK_TIMEOUT_MS }),
+        booking,
+      );
+    } catch {
+      // No warning without a list.
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setPhase('idle');
+    }
+    if (!isMounted()) return;
+    if (!found) {
+      proceed();
+      return;
+    }
+    showAlert(DUPLICATE_TITLE, duplicateWarning(found, booking), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Crear de todos modos', onPress: proceed },
+    ]);
+  }, [latest, isMounted, proceed]);
+
+  return {
+    /** A trip is being sent or looked for (the confirm button is busy). */
+    submitting: phase === 'sending' || phase === 'checking',
+    phase,
+    doCreate,
+    validateThenCreateOrAskReceipt,
+  };
 }

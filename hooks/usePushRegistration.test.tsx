@@ -166,6 +166,7 @@ describe('registration attempt', () => {
   });
 
   it('creates no channel on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await mount();
     expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledTimes(1);

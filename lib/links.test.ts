@@ -6,6 +6,7 @@ import {
   phoneDigits,
   telUrl,
   whatsAppChatUrl,
+  whatsAppMessageUrl,
   whatsAppShareUrl,
 } from './links';
 
@@ -35,6 +36,17 @@ describe('outgoing links', () => {
     expect(whatsAppShareUrl('Hola, soy de *Hotel Sol*.\n\nLink: https://x.pe/join/A B')).toBe(
       'https://wa.me/?text=Hola%2C%20soy%20de%20*Hotel%20Sol*.%0A%0ALink%3A%20https%3A%2F%2Fx.pe%2Fjoin%2FA%20B',
     );
+  });
+
+  it.each([
+    [
+      '+1 415 555 0134',
+      'Hello Ann & co, follow: https://x.pe/track/a?b',
+      'https://wa.me/14155550134?text=Hello%20Ann%20%26%20co%2C%20follow%3A%20https%3A%2F%2Fx.pe%2Ftrack%2Fa%3Fb',
+    ],
+    ['sin número', 'Hola', null],
+  ])('opens the chat of %p with a message', (phone, message, url) => {
+    expect(whatsAppMessageUrl(phone, message)).toBe(url);
   });
 
   it('ignores a link the system cannot open', async () => {

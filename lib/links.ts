@@ -36,3 +36,9 @@ export function whatsAppChatUrl(phone: string): string | null {
 export function whatsAppShareUrl(message: string): string {
   return `${config.whatsappHost}/?text=${encodeURIComponent(message)}`;
 }
+
+/** The WhatsApp chat with a phone's digits, holding a message to send; null when the phone has none. */
+export function whatsAppMessageUrl(phone: string, message: string): string | null {
+  const chat = whatsAppChatUrl(phone);
+  return chat === null ? null : `${chat}?text=${encodeURIComponent(message)}`;
+}

@@ -28,6 +28,13 @@ export interface NuevoFormState extends TripDraft {
   /** The margin last applied to a proposed price, shown as a note. */
   marginNote: number | null;
   receiptOpen: boolean;
+  /**
+   * The key the service recognises this draft's creation by: made when the
+   * first submission starts, sent again with every retry, cleared by a reset.
+   */
+  idempotencyKey: string | null;
+  /** A saved draft was put back: its origin stands over the base address that arrives later. */
+  draftRestored: boolean;
 }
 
 /** Fields set directly by their controls. */
@@ -72,7 +79,11 @@ export type NuevoAction =
   | { type: 'reset' }
   /** B2B mode ends: reset, context cleared, origin back to the base address. */
   | { type: 'leaveB2b' }
-  | { type: 'prefill'; prefill: B2bPrefill };
+  | { type: 'prefill'; prefill: B2bPrefill }
+  /** The draft's idempotency key was made (a text) or dropped (null). */
+  | { type: 'idempotencyKey'; key: string | null }
+  /** A saved draft put back as it was, without the reactions its values would trigger. */
+  | { type: 'restoreDraft'; fields: Partial<NuevoFormState> };
 
 /** The action that sets one field (the union of per-field actions, built from a field and its value). */
 export function setFieldAction<K extends NuevoField>(
@@ -123,6 +134,7 @@ const RESET_VALUES = {
   nationality: '',
   children: '0',
   extras: [],
+  idempotencyKey: null,
 } as const satisfies Partial<NuevoFormState>;
 
 /** The form as a new screen holds it: the reset values and the fields that a reset keeps. */
@@ -137,6 +149,7 @@ export function initialNuevoForm(now: number): NuevoFormState {
     origin: EMPTY_PLACE,
     marginNote: null,
     receiptOpen: false,
+    draftRestored: false,
     billingType: 'NONE',
     rucText: '',
   };
@@ -221,9 +234,11 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
     case 'toggleExtra':
       return { ...s, extras: toggleExtra(s.extras, action.id) };
     case 'tenantLoaded': {
-      // A booking's own origin stands over the base address that arrives later.
+      // A booking's own origin, or a restored draft's, stands over the base
+      // address that arrives later.
       const keepOrigin =
-        baseAddress(action.tenant) === '' || (s.b2b !== null && s.origin.address !== '');
+        baseAddress(action.tenant) === '' ||
+        ((s.b2b !== null || s.draftRestored) && s.origin.address !== '');
       return {
         ...s,
         tenant: action.tenant,
@@ -260,10 +275,16 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return { ...resetValues(s), b2b: null, origin: basePlace(s.tenant) };
     case 'prefill':
       return prefilled(s, action.prefill);
+    case 'idempotencyKey':
+      return s.idempotencyKey === action.key ? s : { ...s, idempotencyKey: action.key };
+    case 'restoreDraft':
+      return { ...s, ...action.fields, draftRestored: true };
   }
 }
 
 export function nuevoReducer(state: NuevoFormState, action: NuevoAction): NuevoFormState {
   const next = change(state, action);
+  // A restored draft comes back exactly as it was saved: its price stands.
+  if (action.type === 'restoreDraft') return next;
   return next === state ? state : react(state, next);
 }

@@ -12,6 +12,7 @@ import {
 import { onLoginRequired } from './api';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
+import { forgetKnownTenant } from './service/tenant';
 import { clearTokens, getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
 
 /** The signed-in user, held exactly as the service sends it. */
@@ -77,7 +78,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   // A failed token renewal leaves no usable tokens: end the session here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
-  useEffect(() => onLoginRequired(() => setUser(null)), []);
+  useEffect(
+    () =>
+      onLoginRequired(() => {
+        forgetKnownTenant();
+        setUser(null);
+      }),
+    [],
+  );
 
   const login = useCallback(async (identifier: string, password: string) => {
     const answer = await signIn(loginBody(identifier, password));
@@ -97,6 +105,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           // Signing out works offline too.
         }
         await clearTokens().catch(() => undefined);
+        forgetKnownTenant();
         setUser(null);
       })().finally(() => {
         signingOut.current = null;

@@ -10,5 +10,8 @@ export interface Tenant {
   /** Margins per service type (`marginUrban`, `marginAirport`, …): numbers or numeric texts. */
   settings?: Record<string, unknown>;
   name?: string;
+  /** The organisation's public contact line: phone and e-mail. */
+  phone?: string;
+  email?: string;
   affiliateCode?: string;
 }

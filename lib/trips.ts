@@ -6,8 +6,9 @@
 // type, so each one is tested before use.
 
 import type { Driver, Vehicle } from './drivers';
+import { DEFAULT_GUEST_LANGUAGE, guestMessage, type GuestLanguage } from './guestTexts';
 import { DAY_MS, formatLimaDayTime, MINUTE_MS } from './limaTime';
-import { text } from './records';
+import { isRecord, text } from './records';
 import { isActiveStatus, isCancelledStatus } from './tripStatus';
 
 export {
@@ -33,11 +34,19 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
+  /** Read by the duplicate check and the WhatsApp chat when the service sends it. */
+  passengerPhone?: string | null;
   originAddress?: string | null;
   destAddress?: string | null;
   driver?: TripDriver | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
+  passengerCount?: number | null;
+  vehicleCategory?: string | null;
+  /** The vehicle attached with the driver. */
+  vehicle?: Vehicle | null;
+  /** The booking a trip was made from, when the service says. */
+  b2bBookingId?: string | null;
 }
 
 /** Trips shown at first and added by each "Cargar más". */
@@ -293,11 +302,14 @@ export function trackingLink(webUrl: string, token: string): string {
 }
 
 /** The message copied for the passenger, or null for a trip that cannot be tracked. */
-export function trackingMessage(trip: Trip, webUrl: string): string | null {
+export function trackingMessage(
+  trip: Trip,
+  webUrl: string,
+  lang: GuestLanguage = DEFAULT_GUEST_LANGUAGE,
+): string | null {
   if (!hasTrackingToken(trip)) return null;
-  const name = text(trip.passengerName);
   const link = trackingLink(webUrl, text(trip.trackingToken));
-  return `Hola ${name}, tu traslado está en camino. Puedes seguirlo en tiempo real: ${link}`;
+  return guestMessage(lang, text(trip.passengerName), link);
 }
 
 /** The driver's name for the card's "Conductor: " line, or null without a driver. */
@@ -305,6 +317,15 @@ export function driverName(trip: Trip): string | null {
   const driver = trip?.driver;
   if (driver === null || typeof driver !== 'object') return null;
   return text(driver.name);
+}
+
+/** "{brand} {model} · {plate}" of the trip's vehicle, or "" without one. */
+export function tripVehicleText(trip: Trip): string {
+  const vehicle = trip.vehicle;
+  if (!isRecord(vehicle)) return '';
+  const name = [text(vehicle.brand), text(vehicle.model)].filter((part) => part !== '').join(' ');
+  const plate = text(vehicle.plate);
+  return [name, plate].filter((part) => part !== '').join(' · ');
 }
 
 /**

@@ -10,7 +10,7 @@ import * as TrasladosRoute from '@/app/(app)/traslados';
 import { RouteError } from '@/components/RouteError';
 import { api } from '@/lib/api';
 
-import { renderApp, tabStubs, tabTitles } from './helpers/render';
+import { getTab, renderApp, tabStubs, tabTitles } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -96,7 +96,7 @@ describe('route error boundaries', () => {
     } as never);
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText(/^Nuevo, tab/));
+      fireEvent.press(getTab('Nuevo'));
     });
     expect(screen.getByText('pantalla nuevo')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
 
-import { renderApp, tabTitles } from './helpers/render';
+import { renderApp, tabButtons, tabTitles } from './helpers/render';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -76,7 +76,7 @@ describe('guards', () => {
     await waitFor(() => expect(get).toHaveBeenCalledWith('/auth/me'));
     expect(screen.getByTestId('session-loading')).toBeTruthy();
     expect(screen.queryByText('Ingresar')).toBeNull();
-    expect(screen.queryAllByLabelText(/, tab, /)).toHaveLength(0);
+    expect(tabButtons()).toHaveLength(0);
     await act(async () => answer({ data: { role: 'HOTEL_STAFF' } }));
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
   });

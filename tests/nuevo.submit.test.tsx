@@ -297,7 +297,9 @@ describe('a failed creation', () => {
         expect(inputValue('nuevo-price')).toBe('45');
         expect(inputValue('nuevo-notes')).toBe('Llamar al llegar');
         expect(screen.getByTestId('extra-porter')).toBeSelected();
-        expect(screen.getByTestId('nuevo-save-route').props.value).toBe(true);
+        // The switch's host is RCTSwitch on iOS (value) and AndroidSwitch on Android (on).
+        const saveRoute = screen.getByTestId('nuevo-save-route').props;
+        expect(saveRoute.value ?? saveRoute.on).toBe(true);
         expect(postedRoutes()).toEqual([]);
         expect(screen.getByTestId('receipt-confirm')).not.toBeDisabled();
       } finally {

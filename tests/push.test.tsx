@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, requestLogin } from '@/lib/api';
 
-import { renderApp } from './helpers/render';
+import { queryTab, renderApp } from './helpers/render';
 
 // A real device with a push project, so that the tab layout's attempt runs.
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -70,7 +70,7 @@ describe('push notifications in the signed-in area', () => {
   it('opens the reservations route for a hotel user, whose tab bar lacks it', async () => {
     const app = renderApp('/traslados');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Reservas, tab/)).toBeNull();
+    expect(queryTab('Reservas')).toBeNull();
     tap('https://app.kestrova.pe/b2b/bookings/bkg-1');
     expect(await screen.findByText('pantalla reservas')).toBeTruthy();
     expect(app.getPathname()).toBe('/reservas');

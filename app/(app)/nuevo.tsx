@@ -13,7 +13,7 @@ import { PaymentSection } from '@/components/nuevo/PaymentSection';
 import { PlaceSection } from '@/components/nuevo/PlaceSection';
 import { PriceSection } from '@/components/nuevo/PriceSection';
 import { ReceiptSheet } from '@/components/nuevo/ReceiptSheet';
-import { SubmitButton } from '@/components/nuevo/SubmitButton';
+import { CHECKING_LABEL, SubmitButton } from '@/components/nuevo/SubmitButton';
 import { TripTypeSection } from '@/components/nuevo/TripTypeSection';
 import { useNuevoAvailability } from '@/hooks/useNuevoAvailability';
 import { useNuevoB2bParams } from '@/hooks/useNuevoB2bParams';
@@ -51,7 +51,7 @@ export default function NuevoScreen() {
   const clearParams = useNuevoB2bParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
-  const { submitting, doCreate, validateThenCreateOrAskReceipt } = useNuevoSubmit({
+  const { submitting, phase, doCreate, validateThenCreateOrAskReceipt } = useNuevoSubmit({
     dispatch,
     latest,
     leaveB2b,
@@ -225,7 +225,8 @@ export default function NuevoScreen() {
         <SubmitButton
           testID="nuevo-submit"
           label="Crear servicio"
-          busy={submitting}
+          busy={submitting || phase === 'duplicateCheck'}
+          busyLabel={phase === 'checking' ? CHECKING_LABEL : undefined}
           onPress={validateThenCreateOrAskReceipt}
         />
       </ScrollView>
@@ -234,6 +235,7 @@ export default function NuevoScreen() {
         billingType={s.billingType}
         rucText={s.rucText}
         submitting={submitting}
+        checking={phase === 'checking'}
         onBillingType={onBillingType}
         onRuc={onRuc}
         onCancel={closeReceipt}

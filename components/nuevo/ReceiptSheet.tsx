@@ -8,7 +8,7 @@ import { BILLING_TYPES, type BillingType } from '@/lib/newTrip';
 import { colors } from '@/lib/theme';
 
 import { OptionChip } from './OptionChip';
-import { SubmitButton } from './SubmitButton';
+import { CHECKING_LABEL, SubmitButton } from './SubmitButton';
 import { form } from './styles';
 
 interface ReceiptSheetProps {
@@ -16,6 +16,8 @@ interface ReceiptSheetProps {
   billingType: BillingType;
   rucText: string;
   submitting: boolean;
+  /** The trip's answer was lost and the service is being asked whether it was stored. */
+  checking?: boolean;
   onBillingType: (value: BillingType) => void;
   onRuc: (text: string) => void;
   onCancel: () => void;
@@ -28,6 +30,7 @@ export const ReceiptSheet = memo(function ReceiptSheet({
   billingType,
   rucText,
   submitting,
+  checking = false,
   onBillingType,
   onRuc,
   onCancel,
@@ -75,6 +78,7 @@ export const ReceiptSheet = memo(function ReceiptSheet({
             label="Confirmar y crear"
             onPress={onConfirm}
             busy={submitting}
+            busyLabel={checking ? CHECKING_LABEL : undefined}
           />
         </View>
       </View>

@@ -3,10 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 
+/** A busy button's text while the service is asked whether a trip was stored. */
+export const CHECKING_LABEL = 'Comprobando…';
+
 interface SubmitButtonProps {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  /** Shown in place of the spinner while busy. */
+  busyLabel?: string;
   testID: string;
 }
 
@@ -15,6 +20,7 @@ export const SubmitButton = memo(function SubmitButton({
   label,
   onPress,
   busy = false,
+  busyLabel,
   testID,
 }: SubmitButtonProps) {
   return (
@@ -23,6 +29,7 @@ export const SubmitButton = memo(function SubmitButton({
       label={label}
       onPress={onPress}
       busy={busy}
+      busyLabel={busyLabel}
       disabledOpacity={0.7}
       style={styles.button}
     />

@@ -13,6 +13,7 @@ import {
   statusColor,
   statusLabel,
   tripButtons,
+  tripId,
 } from '@/lib/trips';
 
 export interface TripCardActions {
@@ -20,6 +21,8 @@ export interface TripCardActions {
   onTrack: (trip: Trip) => void;
   onCopy: (trip: Trip) => void;
   onCancel: (trip: Trip) => void;
+  /** The overflow: the voucher and the guest's message. Offered for a trip with an `id`. */
+  onMore?: (trip: Trip) => void;
 }
 
 /** One trip of the list. The card itself does not react to taps; its buttons do. */
@@ -29,12 +32,14 @@ export const TripCard = memo(function TripCard({
   onTrack,
   onCopy,
   onCancel,
+  onMore,
 }: { trip: Trip } & TripCardActions) {
   const time = formatTripTime(trip.scheduledAt);
   const passenger = text(trip.passengerName);
   const driver = driverName(trip);
   const buttons = tripButtons(trip);
-  const anyButton = buttons.assign || buttons.track || buttons.copy || buttons.cancel;
+  const more = onMore !== undefined && tripId(trip) !== null;
+  const anyButton = buttons.assign || buttons.track || buttons.copy || buttons.cancel || more;
 
   return (
     <Card style={styles.card} testID="trip-card">
@@ -93,6 +98,19 @@ export const TripCard = memo(function TripCard({
               borderColor={colors.dangerBorder}
               testID="trip-cancel"
               onPress={() => onCancel(trip)}
+            />
+          )}
+          {more && (
+            <Button
+              variant="outline"
+              size="sm"
+              label="Más acciones"
+              accessibilityHint="Voucher y mensaje para el pasajero"
+              icon="ellipsis-horizontal"
+              iconOnly
+              color={colors.muted}
+              testID="trip-more"
+              onPress={() => onMore(trip)}
             />
           )}
         </View>

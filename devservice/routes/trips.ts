@@ -11,6 +11,12 @@ import { validateRuc } from '../../lib/peru';
 import { VEHICLE_CATEGORIES } from '../../lib/pricing';
 import { ACTIVE_STATUSES } from '../../lib/tripStatus';
 import { fail, withBody, type Ctx, type Env } from '../http';
+import {
+  earlierCreation,
+  IDEMPOTENCY_HEADER,
+  readIdempotencyKey,
+  rememberCreation,
+} from '../idempotency';
 import { randomToken } from '../seed';
 import type { Trip } from '../types';
 import { Fields } from '../validate';
@@ -48,6 +54,25 @@ export function tripRoutes(): Hono<Env> {
 
   trips.post('/', (c) =>
     withBody(c, (body) => {
+      // A repeat of a creation whose answer was lost gets the same trip back.
+      const idempotency = readIdempotencyKey(c.req.header(IDEMPOTENCY_HEADER));
+      if (idempotency.kind === 'invalid')
+        return fail(c, 400, `La cabecera "${IDEMPOTENCY_HEADER}" no es válida.`);
+      const key = idempotency.kind === 'key' ? idempotency.key : null;
+      if (key !== null) {
+        const earlier = earlierCreation(c.var.store, c.var.user.tenantId, key, body);
+        const stored =
+          earlier.kind === 'repeat'
+            ? c.var.store.state.trips.find((t) => t.id === earlier.recordId)
+            : undefined;
+        if (stored) return c.json(tripView(c.var.store, stored), 201);
+        if (earlier.kind === 'conflict')
+          return fail(
+            c,
+            422,
+            'Esta solicitud ya se registró con otros datos. Revisa la lista de servicios antes de crearla de nuevo.',
+          );
+      }
       const f = new Fields(body);
       const passengerName = f.text('passengerName', { max: 120 });
       const passengerPhone = f.optionalText('passengerPhone', { max: 40 });
@@ -132,6 +157,7 @@ export function tripRoutes(): Hono<Env> {
       };
       store.state.trips.push(trip);
       if (booking) booking.tripId = trip.id;
+      if (key !== null) rememberCreation(store, user.tenantId, key, body, trip.id);
       return c.json(tripView(store, trip), 201);
     }),
   );

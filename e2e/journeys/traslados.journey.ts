@@ -228,7 +228,7 @@ test('traslados: opened before a trip is made on "Nuevo", the tab shows that tri
   const since = await service.mark();
   await page.getByTestId('nuevo-submit').click();
   await page.getByTestId('receipt-confirm').click();
-  await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+  const [created] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
   await answerAlert(page, 'OK', 'Servicio creado');
 
   // Within seconds, so neither a pull nor the polling (whose first tick comes
@@ -240,7 +240,8 @@ test('traslados: opened before a trip is made on "Nuevo", the tab shows that tri
     'aria-selected',
     'true',
   );
-  const reloads = await service.requests('GET', '/api/v1/trips', since);
+  // Counted from the creation: the form's duplicate check reads the list before it.
+  const reloads = await service.requests('GET', '/api/v1/trips', created.seq);
   expectEqual(reloads.length, 1, 'loads of the list after the creation');
   await screenshot(page, 'traslados new trip after return');
 });

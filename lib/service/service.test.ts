@@ -124,6 +124,20 @@ describe('what each call sends', () => {
     ['trips', () => fetchTrips(), 'get', '/trips', []],
     ['new trip', () => createTrip(payload), 'post', '/trips', [payload]],
     [
+      'new trip with its idempotency key',
+      () => createTrip(payload, 'k-1'),
+      'post',
+      '/trips',
+      [payload, { headers: { 'Idempotency-Key': 'k-1' } }],
+    ],
+    [
+      'trips with a short time-out',
+      () => fetchTrips({ timeoutMs: 8000 }),
+      'get',
+      '/trips',
+      [{ timeout: 8000 }],
+    ],
+    [
       'assignment with an id that holds a slash',
       () => assignTrip('t/1?x', { driverId: 'd1', vehicleId: 'v1' }),
       'patch',

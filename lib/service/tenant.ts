@@ -6,10 +6,24 @@ import type { PricingProfile, PricingRoute } from '../pricing';
 import { readList, readRecord } from '../records';
 import type { Tenant } from '../tenant';
 
+// The organisation as last read, for documents that show it (the voucher)
+// without asking again. Forgotten at sign-out.
+let lastTenant: Tenant | null = null;
+
 /** GET "/tenants/my": the organisation, or an empty record when the answer is not a record. */
 export async function fetchMyTenant(): Promise<Tenant> {
   const { data } = await api.get('/tenants/my');
-  return readRecord<Tenant>(data) ?? {};
+  lastTenant = readRecord<Tenant>(data) ?? {};
+  return lastTenant;
+}
+
+/** The organisation as the last GET "/tenants/my" of this session read it, or null. */
+export function knownTenant(): Tenant | null {
+  return lastTenant;
+}
+
+export function forgetKnownTenant(): void {
+  lastTenant = null;
 }
 
 /** GET "/pricing/profiles". */

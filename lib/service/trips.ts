@@ -7,15 +7,28 @@ import type { Trip } from '../trips';
 
 import { segment } from './segment';
 
-/** GET "/trips": the trips of the caller's organisation. */
-export async function fetchTrips(): Promise<Trip[]> {
-  const { data } = await api.get('/trips');
+/**
+ * GET "/trips": the trips of the caller's organisation. A check that must not
+ * hold the user up passes its own, shorter time-out.
+ */
+export async function fetchTrips(options: { timeoutMs?: number } = {}): Promise<Trip[]> {
+  const { data } =
+    options.timeoutMs === undefined
+      ? await api.get('/trips')
+      : await api.get('/trips', { timeout: options.timeoutMs });
   return readList<Trip>(data);
 }
 
-/** POST "/trips". The answer is not read. */
-export async function createTrip(payload: NewTripPayload): Promise<void> {
-  await api.post('/trips', payload);
+/** The header that lets the service recognise a repeated creation. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * POST "/trips". The answer is not read. `idempotencyKey` is the draft's key,
+ * the same on every retry of one draft.
+ */
+export async function createTrip(payload: NewTripPayload, idempotencyKey?: string): Promise<void> {
+  if (idempotencyKey === undefined) await api.post('/trips', payload);
+  else await api.post('/trips', payload, { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } });
 }
 
 /** PATCH "/trips/{id}/assign" with the driver and the driver's vehicle. */

@@ -50,6 +50,11 @@ export interface NuevoService {
   online: Answer[];
   trip: Answer;
   saveRoute: Answer;
+  /**
+   * Answers of GET "/trips" in turn (the last one again after that): the
+   * duplicate check before the receipt, the look after a lost answer.
+   */
+  trips: Answer[];
 }
 
 export const LANDMARK_TENANT = makeTenant();
@@ -63,9 +68,11 @@ export function serve(overrides: Partial<NuevoService> = {}): NuevoService {
     online: [{ available: true, count: 3 }],
     trip: { id: 'trip-1' },
     saveRoute: { id: 'route-new' },
+    trips: [[]],
     ...overrides,
   };
   let onlineSeen = 0;
+  let tripsSeen = 0;
   get.mockImplementation(async (path: string) => {
     switch (path) {
       case '/tenants/my':
@@ -74,6 +81,11 @@ export function serve(overrides: Partial<NuevoService> = {}): NuevoService {
         return reply(service.profiles);
       case '/pricing/routes':
         return reply(service.routes);
+      case '/trips': {
+        const a = service.trips[Math.min(tripsSeen, service.trips.length - 1)];
+        tripsSeen += 1;
+        return reply(a);
+      }
       case '/drivers/online-count/mine': {
         const a = service.online[Math.min(onlineSeen, service.online.length - 1)];
         onlineSeen += 1;

@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TrasladosScreen from '@/app/(app)/traslados';
+import { SessionProvider } from '@/lib/session';
 import type { DriverChoice, Trip } from '@/lib/trips';
 
 import { SafeArea } from './render';
@@ -41,11 +42,14 @@ export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice 
   };
 }
 
+// Nobody is signed in (the secure store is empty), so the provider makes no call.
 function Frame() {
   return (
-    <SafeArea>
-      <Slot />
-    </SafeArea>
+    <SessionProvider>
+      <SafeArea>
+        <Slot />
+      </SafeArea>
+    </SessionProvider>
   );
 }
 
@@ -56,9 +60,11 @@ export function renderTraslados() {
 
 function TabsFrame() {
   return (
-    <SafeArea>
-      <Tabs screenOptions={{ headerShown: false }} />
-    </SafeArea>
+    <SessionProvider>
+      <SafeArea>
+        <Tabs screenOptions={{ headerShown: false }} />
+      </SafeArea>
+    </SessionProvider>
   );
 }
 

@@ -1,0 +1,156 @@
+import { buildDaySheetHtml, daySheetRow, daySheetTotals } from './daySheet';
+import type { Trip } from './trips';
+
+// 10:30 in Lima (UTC−5).
+const SCHEDULED = '2026-03-10T15:30:00.000Z';
+const NOW = Date.parse('2026-03-10T13:00:00.000Z');
+
+let seq = 0;
+function makeTrip(overrides: Partial<Trip> = {}): Trip {
+  seq += 1;
+  return {
+    id: `trp-${seq}`,
+    status: 'PENDING',
+    bookingCode: `KV-${seq}`,
+    scheduledAt: SCHEDULED,
+    passengerName: `Pasajero ${seq}`,
+    originAddress: 'Av. Larco 1150',
+    destAddress: 'Aeropuerto',
+    driver: null,
+    ...overrides,
+  };
+}
+
+function sheet(trips: Trip[]): string {
+  return buildDaySheetHtml({
+    trips,
+    title: 'Servicios',
+    organisationName: 'Transportes Andinos Lima',
+    status: 'ALL',
+    window: 'TODAY',
+    now: NOW,
+  });
+}
+
+/** The cells of each body row, entities read back. */
+function bodyRows(html: string): string[][] {
+  const body = /<tbody>([\s\S]*)<\/tbody>/.exec(html)?.[1] ?? '';
+  return [...body.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map(([, row]) =>
+    [...row.matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map(([, cell]) =>
+      cell.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))),
+    ),
+  );
+}
+
+describe("the day's sheet", () => {
+  it.each<[string, Partial<Trip>, string[]]>([
+    [
+      'an assigned trip',
+      {
+        status: 'ASSIGNED',
+        bookingCode: 'KV-9A',
+        passengerName: 'Hans Müller',
+        driver: { id: 'd1', name: 'Julio Ramos' },
+        vehicle: { brand: 'Toyota', model: 'RAV4', plate: 'BXR-482' },
+      },
+      [
+        '10-mar., 10:30 a. m.',
+        'KV-9A',
+        'Hans Müller',
+        'Av. Larco 1150 → Aeropuerto',
+        'Julio Ramos\nToyota RAV4 · BXR-482',
+        'Asignado',
+      ],
+    ],
+    [
+      'an immediate trip without a driver',
+      { scheduledAt: null, bookingCode: 'KV-1', passengerName: '' },
+      ['Inmediato', 'KV-1', '', 'Av. Larco 1150 → Aeropuerto', '', 'Pendiente'],
+    ],
+    [
+      'a status outside the vocabulary',
+      { status: 'ON_HOLD', bookingCode: null, passengerName: 'Ana' },
+      ['10-mar., 10:30 a. m.', '', 'Ana', 'Av. Larco 1150 → Aeropuerto', '', 'ON_HOLD'],
+    ],
+    [
+      'markup in a record',
+      { passengerName: '<img src=x onerror=alert(1)>', bookingCode: 'KV-2' },
+      [
+        '10-mar., 10:30 a. m.',
+        'KV-2',
+        '<img src=x onerror=alert(1)>',
+        'Av. Larco 1150 → Aeropuerto',
+        '',
+        'Pendiente',
+      ],
+    ],
+  ])('prints %s as its row', (_, overrides, cells) => {
+    const trip = makeTrip(overrides);
+    expect(daySheetRow(trip)).toEqual(cells);
+    const html = sheet([trip]);
+    expect(bodyRows(html)).toEqual([cells]);
+    expect(html).not.toContain('<img');
+  });
+
+  it('has the six columns in a header row that repeats on every page', () => {
+    const html = sheet([makeTrip()]);
+    const head = /<thead>([\s\S]*?)<\/thead>/.exec(html)?.[1] ?? '';
+    expect([...head.matchAll(/<th[^>]*>([^<]*)<\/th>/g)].map(([, name]) => name)).toEqual([
+      'Hora',
+      'Código',
+      'Pasajero',
+      'Origen → Destino',
+      'Conductor y vehículo',
+      'Estado',
+    ]);
+    expect(html).toContain('thead{display:table-header-group}');
+    expect(html).toContain('@page{size:A4 landscape');
+  });
+
+  it('keeps the order it is given and counts at the foot', () => {
+    const trips = [
+      makeTrip({ status: 'COMPLETED', bookingCode: 'C' }),
+      makeTrip({ status: 'PENDING', bookingCode: 'A' }),
+      makeTrip({ status: 'IN_PROGRESS', bookingCode: 'B' }),
+      makeTrip({ status: 'CANCELLED_ADMIN', bookingCode: 'D' }),
+      makeTrip({ status: 'PENDING_PAYMENT', bookingCode: 'E' }),
+    ];
+    const html = sheet(trips);
+    expect(bodyRows(html).map((row) => row[1])).toEqual(['C', 'A', 'B', 'D', 'E']);
+    const totals = 'Todos (5) · Pendientes (1) · Activos (1) · Historial (2)';
+    expect(daySheetTotals(trips)).toBe(totals);
+    expect(html).toContain(`<p class="totals">${totals}</p>`);
+    // The foot comes once, after the table.
+    expect(html.indexOf('class="totals"')).toBeGreaterThan(html.indexOf('</table>'));
+  });
+
+  it('prints every one of 200 trips, one row each', () => {
+    const trips = Array.from({ length: 200 }, (_, i) =>
+      makeTrip({ status: i % 2 === 0 ? 'PENDING' : 'ASSIGNED' }),
+    );
+    const html = sheet(trips);
+    expect(bodyRows(html)).toHaveLength(200);
+    expect(html).toContain('Todos (200) · Pendientes (100) · Activos (100) · Historial (0)');
+  });
+
+  it('says so when the filter leaves nothing', () => {
+    const html = sheet([]);
+    expect(bodyRows(html)).toEqual([['Sin traslados en este filtro']]);
+    expect(html).toContain('Todos (0)');
+  });
+
+  it('names the organisation, the filters and when it was printed', () => {
+    const html = buildDaySheetHtml({
+      trips: [],
+      title: 'Traslados',
+      organisationName: 'Hotel <Sol>',
+      status: 'PENDING',
+      window: 'WEEK',
+      now: NOW,
+    });
+    expect(html).toContain('<p class="org">Hotel &#60;Sol&#62;</p><h1>Traslados</h1>');
+    expect(html).toContain(
+      'Estado: Pendientes · Período: 7 días<br>Impreso: 10-mar., 08:00 a. m. (hora de Lima)',
+    );
+  });
+});

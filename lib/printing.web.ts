@@ -1,0 +1,46 @@
+// Printing in the browser: the document goes into a hidden frame of its own
+// and that frame prints, so nothing else of the page (tabs, buttons, hidden
+// screens) reaches the paper. The browser's dialog saves PDFs itself.
+
+import type { PaperLayout } from './printing';
+
+export type { PaperLayout } from './printing';
+
+export const CAN_SHARE_PDF = false;
+
+/** The id of the frame that holds the document last printed. */
+export const PRINT_FRAME_ID = 'print-frame';
+
+/** Prints an HTML document from a hidden frame; the page's own layout is untouched. */
+export async function printHtml(html: string, _layout: PaperLayout): Promise<void> {
+  document.getElementById(PRINT_FRAME_ID)?.remove();
+  const frame = document.createElement('iframe');
+  frame.id = PRINT_FRAME_ID;
+  frame.title = 'Vista de impresión';
+  frame.tabIndex = -1;
+  frame.setAttribute('aria-hidden', 'true');
+  // The document carries no script; the frame would not run one anyway.
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+  Object.assign(frame.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+  });
+  const loaded = new Promise<void>((resolve) => {
+    frame.addEventListener('load', () => resolve(), { once: true });
+  });
+  frame.srcdoc = html;
+  document.body.appendChild(frame);
+  await loaded;
+  const view = frame.contentWindow;
+  if (!view) throw new Error('No print view');
+  view.focus();
+  view.print();
+}
+
+export async function sharePdf(_html: string, _layout: PaperLayout, _title: string): Promise<void> {
+  throw new Error('Sharing a PDF is not offered in the browser');
+}
