@@ -135,6 +135,7 @@ const RESET_VALUES = {
   children: '0',
   extras: [],
   idempotencyKey: null,
+  draftRestored: false,
 } as const satisfies Partial<NuevoFormState>;
 
 /** The form as a new screen holds it: the reset values and the fields that a reset keeps. */
@@ -149,7 +150,6 @@ export function initialNuevoForm(now: number): NuevoFormState {
     origin: EMPTY_PLACE,
     marginNote: null,
     receiptOpen: false,
-    draftRestored: false,
     billingType: 'NONE',
     rucText: '',
   };

@@ -9,12 +9,15 @@ export type PaperLayout = 'portrait' | 'landscape';
 
 // A4 in points (1/72 inch), the unit the print module counts in.
 const A4 = { portrait: { width: 595, height: 842 }, landscape: { width: 842, height: 595 } };
+// iOS lays the page out without the document's @page margins: 10 mm all round
+// there (Android reads the document's own).
+const IOS_MARGINS = { top: 28, right: 28, bottom: 28, left: 28 };
 
 /** Whether a printed document can also be shared as a PDF file here. */
 export const CAN_SHARE_PDF = true;
 
 async function pdfFile(html: string, layout: PaperLayout): Promise<string> {
-  const { uri } = await Print.printToFileAsync({ html, ...A4[layout] });
+  const { uri } = await Print.printToFileAsync({ html, ...A4[layout], margins: IOS_MARGINS });
   return uri;
 }
 

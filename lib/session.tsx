@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { onLoginRequired } from './api';
+import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { forgetKnownTenant } from './service/tenant';
@@ -105,6 +106,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           // Signing out works offline too.
         }
         await clearTokens().catch(() => undefined);
+        await clearDraft().catch(() => undefined);
         forgetKnownTenant();
         setUser(null);
       })().finally(() => {

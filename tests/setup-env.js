@@ -47,9 +47,10 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4, MAX: 5, DEFAULT: 3 },
 }));
 
-// AsyncStorage has no native module under jest: the package's own in-memory stand-in.
+// expo-crypto's native module is absent under jest: keys come from Node's own generator.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// AsyncStorage's native module is absent under jest: the package's in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// expo-crypto's native module is absent under jest: keys come from Node's own generator.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AvailabilityChip } from '@/components/nuevo/AvailabilityChip';
 import { B2bBanner } from '@/components/nuevo/B2bBanner';
 import { ChoiceSection } from '@/components/nuevo/ChoiceSection';
+import { DraftNote } from '@/components/nuevo/DraftNote';
 import { FrequentRoutesSection } from '@/components/nuevo/FrequentRoutesSection';
 import { HotelSection } from '@/components/nuevo/HotelSection';
 import { NotesSection } from '@/components/nuevo/NotesSection';
@@ -17,6 +18,7 @@ import { CHECKING_LABEL, SubmitButton } from '@/components/nuevo/SubmitButton';
 import { TripTypeSection } from '@/components/nuevo/TripTypeSection';
 import { useNuevoAvailability } from '@/hooks/useNuevoAvailability';
 import { useNuevoB2bParams } from '@/hooks/useNuevoB2bParams';
+import { useNuevoDraft } from '@/hooks/useNuevoDraft';
 import { useNuevoForm } from '@/hooks/useNuevoForm';
 import { useNuevoStartup } from '@/hooks/useNuevoStartup';
 import { useNuevoSubmit } from '@/hooks/useNuevoSubmit';
@@ -24,6 +26,7 @@ import type { Place } from '@/lib/geocoding';
 import type { BillingType, ExtraId, PaymentMethod, RateSegment, TripType } from '@/lib/newTrip';
 import { setFieldAction, type NuevoField, type NuevoFormState } from '@/lib/newTripForm';
 import { touristExemption } from '@/lib/peru';
+import { draftOwner } from '@/lib/tripDraft';
 import {
   feeBreakdown,
   readEstimatedPrice,
@@ -41,7 +44,7 @@ import { colors, fontSize, fontWeight, spacing, layout } from '@/lib/theme';
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function NuevoScreen() {
-  const { kind } = useSession();
+  const { kind, user } = useSession();
   const copy = COPY[kind];
   const insets = useSafeAreaInsets();
 
@@ -50,6 +53,7 @@ export default function NuevoScreen() {
   // change), then the availability check.
   const clearParams = useNuevoB2bParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
+  useNuevoDraft({ state: s, dispatch, latest, locate, owner: draftOwner(user) });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
   const { submitting, phase, doCreate, validateThenCreateOrAskReceipt } = useNuevoSubmit({
     dispatch,
@@ -101,6 +105,10 @@ export default function NuevoScreen() {
   const onRuc = useCallback((text: string) => dispatch({ type: 'ruc', text }), [dispatch]);
   const closeReceipt = useCallback(() => dispatch({ type: 'closeReceipt' }), [dispatch]);
   const confirmReceipt = useCallback(() => void doCreate(), [doCreate]);
+  const discardDraft = useCallback(() => {
+    dispatch({ type: 'reset' });
+    resetOriginToBase();
+  }, [dispatch, resetOriginToBase]);
   const dropB2b = useCallback(() => {
     leaveB2b();
     clearParams();
@@ -136,6 +144,7 @@ export default function NuevoScreen() {
           {kind === 'fleet' ? 'Nuevo servicio' : 'Nuevo traslado'}
         </Text>
         {s.b2b ? <B2bBanner context={s.b2b} onDrop={dropB2b} /> : null}
+        {s.draftRestored ? <DraftNote onDiscard={discardDraft} /> : null}
         <TripTypeSection
           tripType={s.tripType}
           scheduledAt={s.scheduledAt}

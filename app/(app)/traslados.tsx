@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { GuestSheet } from '@/components/trips/GuestSheet';
 import { TripCard } from '@/components/trips/TripCard';
 import { TripFilters } from '@/components/trips/TripFilters';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
-import { useGuestLanguage } from '@/hooks/useGuestLanguage';
+import { useGuestDocuments } from '@/hooks/useGuestDocuments';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { useListLoad } from '@/hooks/useListLoad';
 import { useRefocus } from '@/hooks/useRefocus';
@@ -19,19 +19,7 @@ import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
 import { copyText } from '@/lib/clipboard';
 import type { GuestLanguage } from '@/lib/guestTexts';
-import { openExternal, whatsAppMessageUrl } from '@/lib/links';
-import {
-  CAN_SHARE_PDF,
-  printDaySheet,
-  printVoucher,
-  shareVoucherPdf,
-  voucherOrganisation,
-} from '@/lib/printJobs';
-import { text } from '@/lib/records';
-import { COPY } from '@/lib/roles';
-import { useSession } from '@/lib/session';
 import { fetchDrivers } from '@/lib/service/drivers';
-import { knownTenant } from '@/lib/service/tenant';
 import { assignTrip, cancelTrip, fetchTrips } from '@/lib/service/trips';
 import { colors, spacing } from '@/lib/theme';
 import {
@@ -55,9 +43,6 @@ import {
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 const NO_TRIP_ID = 'Este traslado no tiene identificador';
-const NO_VOUCHER = 'No se pudo preparar el voucher';
-/** From this width the screen is a desk's, where no chat is opened from the app. */
-const DESK_WIDTH = 1200;
 
 export default function TrasladosScreen() {
   const {
@@ -73,8 +58,6 @@ export default function TrasladosScreen() {
     fallback: 'No se pudo cargar la lista de traslados',
   });
   const { isMounted } = useLatestRun();
-  const { user, kind } = useSession();
-  const { width } = useWindowDimensions();
 
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('ALL');
   const [dateWindow, setDateWindow] = useState<DateWindow>('TODAY');
@@ -87,10 +70,6 @@ export default function TrasladosScreen() {
   const [cancelTarget, setCancelTarget] = useState<Trip | null>(null);
   const [reasonText, setReasonText] = useState('');
   const [cancelling, setCancelling] = useState(false);
-
-  const [guestTarget, setGuestTarget] = useState<Trip | null>(null);
-  const [guestLang, setGuestLang] = useGuestLanguage();
-  const [printing, setPrinting] = useState(false);
 
   useEffect(() => {
     void loadTrips();
@@ -193,38 +172,8 @@ export default function TrasladosScreen() {
     [isMounted],
   );
 
-  // --- voucher, guest message and the day's sheet -----------------------------
-
-  const openGuest = useCallback((trip: Trip) => setGuestTarget(trip), []);
-
-  /** Prints or shares the guest's voucher; a failure says so, once. */
-  const makeVoucher = useCallback(
-    async (share: boolean) => {
-      if (!guestTarget || printing) return;
-      const input = {
-        trip: guestTarget,
-        organisation: voucherOrganisation(user, knownTenant()),
-        lang: guestLang,
-        webUrl: getWebUrl(),
-      };
-      setPrinting(true);
-      try {
-        if (share) await shareVoucherPdf(input, `Voucher ${text(guestTarget.bookingCode)}`.trim());
-        else await printVoucher(input);
-      } catch {
-        if (isMounted()) showAlert('Error', NO_VOUCHER);
-      } finally {
-        if (isMounted()) setPrinting(false);
-      }
-    },
-    [guestLang, guestTarget, isMounted, printing, user],
-  );
-
-  const guestMessage = guestTarget ? trackingMessage(guestTarget, getWebUrl(), guestLang) : null;
-  const guestChat =
-    guestTarget && guestMessage !== null && width < DESK_WIDTH
-      ? whatsAppMessageUrl(text(guestTarget.passengerPhone), guestMessage)
-      : null;
+  // The voucher and the guest's message, in the guest's language.
+  const guest = useGuestDocuments(copyWhatsappMessage);
 
   // --- what is drawn --------------------------------------------------------
 
@@ -240,20 +189,6 @@ export default function TrasladosScreen() {
   );
   const visible = filtered.slice(0, visibleCount);
 
-  // Every trip of the filtered list, not only the page shown, in the list's order.
-  const printDay = useCallback(() => {
-    void printDaySheet({
-      trips: filtered,
-      title: COPY[kind].tripsTab,
-      organisationName: voucherOrganisation(user, knownTenant()).name,
-      status: statusFilter,
-      window: dateWindow,
-      now: Date.now(),
-    }).catch(() => {
-      if (isMounted()) showAlert('Error', 'No se pudo preparar la hoja del día');
-    });
-  }, [dateWindow, filtered, isMounted, kind, statusFilter, user]);
-
   const renderTrip: ListRenderItem<Trip> = useCallback(
     ({ item }) => (
       <TripCard
@@ -262,10 +197,10 @@ export default function TrasladosScreen() {
         onTrack={openTracking}
         onCopy={copyWhatsappMessage}
         onCancel={openCancel}
-        onMore={openGuest}
+        onMore={guest.open}
       />
     ),
-    [openAssign, openTracking, copyWhatsappMessage, openCancel, openGuest],
+    [openAssign, openTracking, copyWhatsappMessage, openCancel, guest.open],
   );
 
   const footer =
@@ -302,7 +237,8 @@ export default function TrasladosScreen() {
               color={colors.accent}
               style={styles.printDay}
               testID="print-day"
-              onPress={printDay}
+              // Every trip of the filtered list, not only the page shown.
+              onPress={() => guest.printDay(filtered, statusFilter, dateWindow)}
             />
           </>
         }
@@ -328,20 +264,7 @@ export default function TrasladosScreen() {
         onConfirm={() => void confirmCancel()}
         onClose={() => setCancelTarget(null)}
       />
-      <GuestSheet
-        visible={guestTarget !== null}
-        lang={guestLang}
-        onLang={setGuestLang}
-        message={guestMessage}
-        canSharePdf={CAN_SHARE_PDF}
-        canSendWhatsApp={guestChat !== null}
-        busy={printing}
-        onPrint={() => void makeVoucher(false)}
-        onSharePdf={() => void makeVoucher(true)}
-        onCopy={() => guestTarget && void copyWhatsappMessage(guestTarget, guestLang)}
-        onSendWhatsApp={() => guestChat !== null && openExternal(guestChat)}
-        onClose={() => setGuestTarget(null)}
-      />
+      <GuestSheet guest={guest} />
     </SafeAreaView>
   );
 }
@@ -349,5 +272,5 @@ export default function TrasladosScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   more: { paddingVertical: spacing.md },
-  printDay: { alignSelf: 'flex-start', marginBottom: spacing.sm },
+  printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
 });

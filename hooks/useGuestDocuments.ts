@@ -1,0 +1,132 @@
+import { useCallback, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { showAlert } from '@/lib/alert';
+import { getWebUrl } from '@/lib/api';
+import type { GuestLanguage } from '@/lib/guestTexts';
+import { openExternal, whatsAppMessageUrl } from '@/lib/links';
+import {
+  CAN_SHARE_PDF,
+  printDaySheet,
+  printVoucher,
+  shareVoucherPdf,
+  voucherOrganisation,
+} from '@/lib/printJobs';
+import { text } from '@/lib/records';
+import { COPY } from '@/lib/roles';
+import { knownTenant } from '@/lib/service/tenant';
+import { useSession } from '@/lib/session';
+import { type DateWindow, type StatusFilter, type Trip, trackingMessage } from '@/lib/trips';
+
+import { useGuestLanguage } from './useGuestLanguage';
+import { useLatestRun } from './useLatestRun';
+
+/** From this width the screen is a desk's, where no chat is opened from the app. */
+const DESK_WIDTH = 1200;
+
+export interface GuestDocuments {
+  /** The trip whose voucher-and-message sheet is open. */
+  target: Trip | null;
+  open: (trip: Trip) => void;
+  close: () => void;
+  /** The guest's language, the device's last choice first. */
+  lang: GuestLanguage;
+  setLang: (lang: GuestLanguage) => void;
+  /** The target's tracking message in that language, or null without a token. */
+  message: string | null;
+  /** The WhatsApp chat with the passenger holding the message (phones), or null. */
+  chatUrl: string | null;
+  canSharePdf: boolean;
+  /** A voucher is being made. */
+  printing: boolean;
+  printVoucher: () => void;
+  shareVoucher: () => void;
+  copyMessage: () => void;
+  sendWhatsApp: () => void;
+  /** "Imprimir día": the trips as the list has them filtered, every page of it. */
+  printDay: (trips: readonly Trip[], status: StatusFilter, window: DateWindow) => void;
+}
+
+/**
+ * What the desk hands a guest (the voucher, the tracking message in the
+ * guest's language) and the day's sheet. The message is copied through the
+ * trips screen's own copy action, so the "Copiado" alert stays one.
+ */
+export function useGuestDocuments(
+  copyMessage: (trip: Trip, lang: GuestLanguage) => Promise<void>,
+): GuestDocuments {
+  const { isMounted } = useLatestRun();
+  const { user, kind } = useSession();
+  const { width } = useWindowDimensions();
+  const [target, setTarget] = useState<Trip | null>(null);
+  const [lang, setLang] = useGuestLanguage();
+  const [printing, setPrinting] = useState(false);
+
+  const open = useCallback((trip: Trip) => setTarget(trip), []);
+  const close = useCallback(() => setTarget(null), []);
+
+  const makeVoucher = useCallback(
+    async (share: boolean) => {
+      if (!target || printing) return;
+      const input = {
+        trip: target,
+        organisation: voucherOrganisation(user, knownTenant()),
+        lang,
+        webUrl: getWebUrl(),
+      };
+      setPrinting(true);
+      try {
+        if (share) await shareVoucherPdf(input, `Voucher ${text(target.bookingCode)}`.trim());
+        else await printVoucher(input);
+      } catch {
+        if (isMounted()) showAlert('Error', 'No se pudo preparar el voucher');
+      } finally {
+        if (isMounted()) setPrinting(false);
+      }
+    },
+    [isMounted, lang, printing, target, user],
+  );
+
+  const message = target ? trackingMessage(target, getWebUrl(), lang) : null;
+  const chatUrl =
+    target && message !== null && width < DESK_WIDTH
+      ? whatsAppMessageUrl(text(target.passengerPhone), message)
+      : null;
+
+  const printDay = useCallback(
+    (trips: readonly Trip[], status: StatusFilter, window: DateWindow) => {
+      printDaySheet({
+        trips,
+        title: COPY[kind].tripsTab,
+        organisationName: voucherOrganisation(user, knownTenant()).name,
+        status,
+        window,
+        now: Date.now(),
+      }).catch(() => {
+        if (isMounted()) showAlert('Error', 'No se pudo preparar la hoja del día');
+      });
+    },
+    [isMounted, kind, user],
+  );
+
+  return {
+    target,
+    open,
+    close,
+    lang,
+    setLang,
+    message,
+    chatUrl,
+    canSharePdf: CAN_SHARE_PDF,
+    printing,
+    printVoucher: () => void makeVoucher(false),
+    shareVoucher: () => void makeVoucher(true),
+    copyMessage: () => {
+      if (target) void copyMessage(target, lang);
+    },
+    sendWhatsApp: () => {
+      if (chatUrl !== null) openExternal(chatUrl);
+    },
+    printDay,
+  };
+}
