@@ -18,6 +18,8 @@ const FRESH_CONTEXT = {
   viewport: { width: 1280, height: 860 },
   locale: 'es-PE',
   timezoneId: 'America/Lima',
+  // A first visit: the service worker's precache would download alongside.
+  serviceWorkers: 'block',
 };
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
