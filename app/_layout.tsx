@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { UpdateBar } from '@/components/UpdateBar';
+import { installFocusRing } from '@/components/layout/focusRing';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -15,6 +16,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen.
 setForegroundPresentation();
+installFocusRing();
 
 export default function RootLayout() {
   return (

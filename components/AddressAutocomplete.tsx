@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -18,6 +19,8 @@ import { MIN_TOUCH, colors, radius, spacing, type } from '@/lib/theme';
 export const SEARCH_DEBOUNCE_MS = 400;
 /** Fewer characters than this (after trimming) start no search. */
 export const MIN_SEARCH_LENGTH = 3;
+
+const LISTBOX = { role: 'listbox' } as object;
 
 const DEFAULT_PLACEHOLDER = 'Escribe una dirección...';
 
@@ -62,6 +65,9 @@ export function AddressAutocomplete({
   const [searching, setSearching] = useState(false);
   const [resolving, setResolving] = useState(false);
   const [open, setOpen] = useState(false);
+  // The suggestion that ↓/↑ point at (-1: none); Enter picks it.
+  const [active, setActive] = useState(-1);
+  const listId = useId();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { isMounted } = useLatestRun();
 
@@ -82,6 +88,7 @@ export function AddressAutocomplete({
     setText(typed);
     onChange(pendingPlace(typed));
     setOpen(true);
+    setActive(-1);
     if (timer.current) {
       clearTimeout(timer.current);
       timer.current = null;
@@ -99,6 +106,7 @@ export function AddressAutocomplete({
         .then((list) => {
           if (!isMounted()) return;
           setPredictions(list);
+          setActive(-1);
           setSearching(false);
         });
     }, SEARCH_DEBOUNCE_MS);
@@ -107,6 +115,7 @@ export function AddressAutocomplete({
   const selectPrediction = (prediction: PlacePrediction) => {
     setOpen(false);
     setPredictions([]);
+    setActive(-1);
     setResolving(true);
     void detailsForPlace(prediction.placeId)
       .catch(() => null)
@@ -129,6 +138,26 @@ export function AddressAutocomplete({
 
   const showList = open && predictions.length > 0;
   const keys = uniqueKeys(predictions, (p) => p.placeId);
+  const optionId = (i: number) => `${listId}-${i}`;
+  const pointed = showList && active >= 0 && active < predictions.length ? active : -1;
+
+  // The keyboard of the suggestions (web): ↓/↑ move through them, Enter picks, Escape closes.
+  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = e.nativeEvent.key;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      if (!showList) return;
+      e.preventDefault();
+      const last = predictions.length - 1;
+      setActive(key === 'ArrowDown' ? Math.min(last, pointed + 1) : Math.max(0, pointed - 1));
+    } else if (key === 'Enter' && pointed !== -1) {
+      e.preventDefault();
+      selectPrediction(predictions[pointed]);
+    } else if (key === 'Escape' && showList) {
+      e.preventDefault();
+      e.stopPropagation();
+      setOpen(false);
+    }
+  };
 
   return (
     <View style={[styles.root, showList && LIST_OVERLAYS && styles.raised]} testID={testID}>
@@ -139,6 +168,12 @@ export function AddressAutocomplete({
         value={text}
         onChangeText={handleChangeText}
         onFocus={() => setOpen(true)}
+        onKeyPress={onKeyPress}
+        role="combobox"
+        aria-autocomplete="list"
+        aria-expanded={showList}
+        aria-controls={showList ? listId : undefined}
+        aria-activedescendant={pointed === -1 ? undefined : optionId(pointed)}
         placeholder={placeholder}
         autoCorrect={false}
         autoComplete="off"
@@ -157,15 +192,23 @@ export function AddressAutocomplete({
       {showList ? (
         <View
           testID={`${testID}-suggestions`}
+          nativeID={listId}
+          // React Native's role names lack "listbox"; the web build passes it through.
+          {...LISTBOX}
+          aria-label={label}
           style={[styles.list, LIST_OVERLAYS && styles.overlay]}
         >
           {predictions.map((p, i) => (
             <Pressable
               key={keys[i]}
               testID={`${testID}-suggestion-${p.placeId}`}
-              accessibilityRole="button"
+              nativeID={optionId(i)}
+              role="option"
+              aria-selected={i === pointed}
+              // The field keeps the focus; the keys point at an option through it.
+              focusable={false}
               onPress={() => selectPrediction(p)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              style={({ pressed }) => [styles.row, (pressed || i === pointed) && styles.rowPressed]}
             >
               <Icon name="location-outline" size={16} color={colors.accent} />
               <Text style={styles.rowText} numberOfLines={2}>

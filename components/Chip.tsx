@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringOnDrawnPart } from '@/components/layout/focusRing';
 import { colors, radius, spacing, touchArea, touchRoom, type } from '@/lib/theme';
 
 /** The height of a chip as drawn; its target is taller (see `touchArea`). */
@@ -45,6 +46,7 @@ export const Chip = memo(function Chip({
       accessibilityState={{ selected: on, disabled }}
       // The browser build drops accessibilityState: a toggle says it is pressed this way.
       {...(selected === undefined ? null : pressedProp(on))}
+      {...ringOnDrawnPart}
       disabled={disabled || !onPress}
       onPress={onPress}
       style={outline ? styles.outlineTarget : styles.target}

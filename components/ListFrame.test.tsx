@@ -3,18 +3,33 @@ import { RefreshControl, Text } from 'react-native';
 
 import { colors } from '@/lib/theme';
 
-import { ListFrame, type ListFrameProps, keyById, uniqueKeys } from './ListFrame';
+import {
+  ListFrame,
+  type ListFrameLoad,
+  type ListFrameProps,
+  keyById,
+  uniqueKeys,
+} from './ListFrame';
 
 interface Row {
   id: string;
   name: string;
 }
 
-function renderFrame(overrides: Partial<ListFrameProps<Row>> = {}) {
-  const props: ListFrameProps<Row> = {
+function renderFrame(
+  overrides: Partial<ListFrameProps<Row>> = {},
+  load: Partial<ListFrameLoad> = {},
+) {
+  const list = {
     loading: false,
     error: '',
-    onRetry: jest.fn(),
+    refreshing: false,
+    load: jest.fn(async () => {}),
+    refresh: jest.fn(async () => {}),
+    ...load,
+  };
+  const props: ListFrameProps<Row> = {
+    list,
     header: <Text>Filtros</Text>,
     data: [
       { id: 'a', name: 'Uno' },
@@ -22,17 +37,15 @@ function renderFrame(overrides: Partial<ListFrameProps<Row>> = {}) {
     ],
     renderItem: ({ item }) => <Text>{item.name}</Text>,
     emptyText: 'Nada aquí',
-    refreshing: false,
-    onRefresh: jest.fn(),
     ...overrides,
   };
   render(<ListFrame {...props} />);
-  return props;
+  return list;
 }
 
 describe('ListFrame', () => {
   it('shows only the spinner while a full load runs, even with an error text', () => {
-    renderFrame({ loading: true, error: 'Falló' });
+    renderFrame({}, { loading: true, error: 'Falló' });
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.queryByText('Falló')).toBeNull();
     expect(screen.queryByText('Filtros')).toBeNull();
@@ -40,12 +53,13 @@ describe('ListFrame', () => {
   });
 
   it('shows the error text with "Reintentar" in place of the header and list', () => {
-    const props = renderFrame({ error: 'Sin conexión' });
+    const list = renderFrame({}, { error: 'Sin conexión' });
     expect(screen.getByText('Sin conexión')).toBeTruthy();
     expect(screen.queryByText('Filtros')).toBeNull();
     expect(screen.queryByText('Uno')).toBeNull();
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(props.onRetry).toHaveBeenCalledTimes(1);
+    // "Reintentar" is a full load (no silent flag).
+    expect((list.load as jest.Mock).mock.calls).toEqual([[]]);
   });
 
   it('shows the header and the rows, and the empty text only for an empty list', () => {
@@ -78,7 +92,7 @@ describe('ListFrame', () => {
   });
 
   it('pulls to refresh with the accent-coloured indicator', () => {
-    const props = renderFrame({ refreshing: true });
+    const list = renderFrame({}, { refreshing: true });
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props).toMatchObject({
       refreshing: true,
@@ -86,7 +100,8 @@ describe('ListFrame', () => {
       colors: [colors.accent],
     });
     fireEvent(screen.getByTestId('list'), 'refresh');
-    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+    expect(list.load).not.toHaveBeenCalled();
   });
 });
 

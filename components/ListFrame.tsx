@@ -3,7 +3,14 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import type { ListLoad } from '@/hooks/useListLoad';
 import { colors, spacing, layout, type } from '@/lib/theme';
+
+/** What the frame reads of a list screen's load (the list hook's result, whole). */
+export type ListFrameLoad = Pick<
+  ListLoad<unknown>,
+  'loading' | 'error' | 'refreshing' | 'load' | 'refresh'
+>;
 
 // Records without a usable id still need a key that stays with the record
 // across draws; an index would move with the filter and the sort.
@@ -42,11 +49,12 @@ export function uniqueKeys<T>(items: readonly T[], keyOf: (item: T) => string): 
 }
 
 export interface ListFrameProps<T> {
-  /** A full load is under way: only the spinner shows. */
-  loading: boolean;
-  /** Text of the failed full load: shown with "Reintentar" in place of the list. */
-  error: string;
-  onRetry: () => void;
+  /**
+   * The list's load: a full load shows only the spinner; the text of a failed
+   * one shows with "Reintentar" (a full load) in place of the list; the pull
+   * runs `refresh`.
+   */
+  list: ListFrameLoad;
   /** Drawn above the list (chips), only in the list view. */
   header?: ReactNode;
   data: readonly T[];
@@ -55,8 +63,8 @@ export interface ListFrameProps<T> {
   /** Shown in muted grey when `data` is empty. */
   emptyText?: string;
   footer?: ReactElement | null;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** Cards side by side (the desk's grid); 1 by default. */
+  columns?: number;
   /** Redraws the rows when something outside `data` that they show changes. */
   extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -69,23 +77,30 @@ export interface ListFrameProps<T> {
  * colour) under its header.
  */
 export function ListFrame<T>({
-  loading,
-  error,
-  onRetry,
+  list,
   header,
   data,
   renderItem,
   keyExtractor = keyById,
   emptyText,
   footer,
-  refreshing,
-  onRefresh,
+  columns = 1,
   extraData,
   contentContainerStyle,
   testID = 'list',
 }: ListFrameProps<T>) {
+  const { loading, error, refreshing, load, refresh } = list;
   const keys = useMemo(() => uniqueKeys(data, keyExtractor), [data, keyExtractor]);
   const keyAt = useCallback((_item: T, index: number) => keys[index], [keys]);
+  const onRetry = useCallback(() => void load(), [load]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const grid = columns > 1;
+  // A grid cell takes its share of the row; its padding makes the gutters.
+  const cell = useMemo(() => ({ width: `${100 / columns}%` as const }), [columns]);
+  const renderCell: ListRenderItem<T> = useCallback(
+    (info) => <View style={[styles.cell, cell]}>{renderItem(info)}</View>,
+    [cell, renderItem],
+  );
 
   if (loading) {
     return (
@@ -106,15 +121,19 @@ export function ListFrame<T>({
 
   return (
     <View style={styles.root}>
-      {header ? <View style={styles.column}>{header}</View> : null}
+      {header ? <View style={[styles.column, grid && styles.wide]}>{header}</View> : null}
       <FlatList
+        // A new column count is a new list for FlatList.
+        key={columns}
+        numColumns={columns}
+        columnWrapperStyle={grid ? styles.row : undefined}
         testID={testID}
         style={styles.root}
         data={data}
-        renderItem={renderItem}
+        renderItem={grid ? renderCell : renderItem}
         keyExtractor={keyAt}
         extraData={extraData}
-        contentContainerStyle={[styles.content, contentContainerStyle]}
+        contentContainerStyle={[styles.content, grid && styles.wide, contentContainerStyle]}
         ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
         ListFooterComponent={footer}
         refreshing={refreshing}
@@ -168,5 +187,8 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
+  wide: { maxWidth: layout.deskContentWidth },
+  row: { marginHorizontal: -spacing.md / 2 },
+  cell: { paddingHorizontal: spacing.md / 2 },
   empty: { color: colors.muted, ...type.small, textAlign: 'center', marginTop: spacing.xl },
 });

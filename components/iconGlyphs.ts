@@ -31,6 +31,8 @@ export const ICON_GLYPHS = {
   'person-add': 62630,
   'person-circle-outline': 62634,
   'print-outline': 62705,
+  repeat: 62767,
+  search: 62815,
   'share-outline': 62834,
   'shield-checkmark-outline': 62841,
   'trash-outline': 62966,

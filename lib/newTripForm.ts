@@ -7,7 +7,7 @@
 import { EMPTY_PLACE, pendingPlace, type GeoPoint, type Place } from './geocoding';
 import type { ExtraId, TripDraft } from './newTrip';
 import { toggleExtra, filterRuc, withPickedDate, withPickedTime } from './newTrip';
-import type { B2bContext, B2bPrefill } from './newTripParams';
+import type { B2bContext, B2bPrefill, RepeatPlace, RepeatPrefill } from './newTripParams';
 import {
   automaticPrice,
   chipPrice,
@@ -80,6 +80,8 @@ export type NuevoAction =
   /** B2B mode ends: reset, context cleared, origin back to the base address. */
   | { type: 'leaveB2b' }
   | { type: 'prefill'; prefill: B2bPrefill }
+  /** "Repetir" on a finished trip: an ordinary new trip with its passenger, places and category. */
+  | { type: 'repeat'; prefill: RepeatPrefill }
   /** The draft's idempotency key was made (a text) or dropped (null). */
   | { type: 'idempotencyKey'; key: string | null }
   /** A saved draft put back as it was, without the reactions its values would trigger. */
@@ -221,6 +223,24 @@ function prefilled(s: NuevoFormState, p: B2bPrefill): NuevoFormState {
   };
 }
 
+function repeatPlace(p: RepeatPlace | null, fallback: Place): Place {
+  if (p === null) return fallback;
+  return p.point ? { address: p.address, ...p.point } : pendingPlace(p.address);
+}
+
+/** The form reset, out of B2B mode, with the trip's passenger, places and category. */
+function repeated(s: NuevoFormState, p: RepeatPrefill): NuevoFormState {
+  const base = resetValues(s);
+  return {
+    ...base,
+    b2b: null,
+    passengerName: p.passengerName,
+    origin: repeatPlace(p.origin, s.b2b !== null ? basePlace(s.tenant) : s.origin),
+    destination: repeatPlace(p.destination, base.destination),
+    vehicleCategory: p.vehicleCategory ?? base.vehicleCategory,
+  };
+}
+
 function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
   switch (action.type) {
     case 'set':
@@ -275,6 +295,8 @@ function change(s: NuevoFormState, action: NuevoAction): NuevoFormState {
       return { ...resetValues(s), b2b: null, origin: basePlace(s.tenant) };
     case 'prefill':
       return prefilled(s, action.prefill);
+    case 'repeat':
+      return repeated(s, action.prefill);
     case 'idempotencyKey':
       return s.idempotencyKey === action.key ? s : { ...s, idempotencyKey: action.key };
     case 'restoreDraft':

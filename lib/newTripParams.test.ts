@@ -1,4 +1,11 @@
-import { readB2bPrefill, readIsoDateTime, readParam, type NuevoRouteParams } from './newTripParams';
+import {
+  readB2bPrefill,
+  readIsoDateTime,
+  readParam,
+  readRepeatPrefill,
+  repeatParams,
+  type NuevoRouteParams,
+} from './newTripParams';
 
 /** The parameters the reservations screen sends for a booking, every value present. */
 function makeParams(
@@ -144,4 +151,119 @@ describe('readB2bPrefill', () => {
       expect(prefill?.priceText).toBe(priceText);
     },
   );
+});
+
+describe('"Repetir" parameters', () => {
+  const done = {
+    id: 'trp-9',
+    status: 'COMPLETED',
+    passengerName: ' John Smith ',
+    passengerPhone: '+1 415 555 0134',
+    originAddress: 'Av. José Larco 1150, Miraflores',
+    originLat: -12.1191,
+    originLng: -77.0306,
+    destAddress: 'Aeropuerto Jorge Chávez, Callao',
+    destLat: -12.0219,
+    destLng: -77.1143,
+    vehicleCategory: 'COMFORT',
+    scheduledAt: '2026-03-10T15:00:00.000Z',
+    notes: 'Dos maletas',
+    estimatedPrice: 51.75,
+  };
+
+  it.each([
+    [
+      'a trip with both points and a known category',
+      done,
+      {
+        repeat: 'trp-9',
+        passengerName: 'John Smith',
+        origin: 'Av. José Larco 1150, Miraflores',
+        destination: 'Aeropuerto Jorge Chávez, Callao',
+        originLat: '-12.1191',
+        originLng: '-77.0306',
+        destLat: '-12.0219',
+        destLng: '-77.1143',
+        vehicleCategory: 'COMFORT',
+      },
+    ],
+    [
+      'points of 0/0, out of range or not numbers, and an unknown category',
+      {
+        ...done,
+        originLat: 0,
+        originLng: 0,
+        destLat: '-12',
+        destLng: -77,
+        vehicleCategory: 'LIMUSINA',
+      },
+      {
+        repeat: 'trp-9',
+        passengerName: 'John Smith',
+        origin: 'Av. José Larco 1150, Miraflores',
+        destination: 'Aeropuerto Jorge Chávez, Callao',
+      },
+    ],
+    [
+      'a record with almost nothing',
+      { id: 7, passengerName: null, originAddress: '  ', destLat: 95, destLng: 10 },
+      { repeat: 'trip' },
+    ],
+  ])('%s', (_what, trip, expected) => {
+    expect(repeatParams(trip)).toEqual(expected);
+  });
+
+  it('carries no time, phone, notes or price', () => {
+    const keys = Object.keys(repeatParams(done));
+    for (const left of [
+      'scheduledAt',
+      'passengerPhone',
+      'guestPhone',
+      'notes',
+      'price',
+      'serviceDate',
+    ]) {
+      expect(keys).not.toContain(left);
+    }
+  });
+
+  it('reads back what it wrote, points as numbers', () => {
+    expect(readRepeatPrefill(repeatParams(done))).toEqual({
+      mark: 'trp-9',
+      passengerName: 'John Smith',
+      origin: {
+        address: 'Av. José Larco 1150, Miraflores',
+        point: { lat: -12.1191, lng: -77.0306 },
+      },
+      destination: {
+        address: 'Aeropuerto Jorge Chávez, Callao',
+        point: { lat: -12.0219, lng: -77.1143 },
+      },
+      vehicleCategory: 'COMFORT',
+    });
+  });
+
+  it.each([
+    ['no mark', { passengerName: 'Ana' }, null],
+    [
+      'a place without a point, a half point and a list for a parameter',
+      {
+        repeat: ['m', 'n'],
+        origin: 'Larcomar',
+        originLat: '-12.1',
+        destination: 'Miraflores',
+        destLat: 'x',
+        destLng: '-77',
+      },
+      {
+        mark: 'm',
+        passengerName: '',
+        origin: { address: 'Larcomar', point: null },
+        destination: { address: 'Miraflores', point: null },
+        vehicleCategory: null,
+      },
+    ],
+  ])('reads %s', (_what, params, expected) => {
+    expect(readRepeatPrefill(params as NuevoRouteParams)).toEqual(expected);
+  });
 });

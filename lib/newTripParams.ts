@@ -120,3 +120,106 @@ export const B2B_PARAM_KEYS = [
   'pax',
   'vehicleCategory',
 ] as const;
+
+// --- "Repetir": a finished trip booked again ----------------------------------
+
+/** The parameters "Repetir" sets; all of them are cleared once the form has taken them. */
+export const REPEAT_PARAM_KEYS = [
+  'repeat',
+  'passengerName',
+  'origin',
+  'originLat',
+  'originLng',
+  'destination',
+  'destLat',
+  'destLng',
+  'vehicleCategory',
+] as const;
+
+export type RepeatParams = Partial<Record<(typeof REPEAT_PARAM_KEYS)[number], string>>;
+
+/** The fields of a trip that "Repetir" carries over. */
+export interface RepeatSource {
+  id?: unknown;
+  passengerName?: unknown;
+  originAddress?: unknown;
+  originLat?: unknown;
+  originLng?: unknown;
+  destAddress?: unknown;
+  destLat?: unknown;
+  destLng?: unknown;
+  vehicleCategory?: unknown;
+}
+
+function plainText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A point as two texts, only when both coordinates are real ones (0/0 means "no point"). */
+function pointTexts(lat: unknown, lng: unknown): [string, string] | null {
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || (lat === 0 && lng === 0)) return null;
+  return [String(lat), String(lng)];
+}
+
+/**
+ * The route parameters (texts) that open "/nuevo" filled from a trip: the
+ * passenger name, the origin and destination with their points when the
+ * record has them, and a known vehicle category. Nothing else, and no time.
+ */
+export function repeatParams(trip: RepeatSource): RepeatParams {
+  const params: RepeatParams = { repeat: plainText(trip.id) || 'trip' };
+  const put = (key: keyof RepeatParams, value: string) => {
+    if (value !== '') params[key] = value;
+  };
+  put('passengerName', plainText(trip.passengerName).trim());
+  const origin = plainText(trip.originAddress).trim();
+  const destination = plainText(trip.destAddress).trim();
+  put('origin', origin);
+  put('destination', destination);
+  const from = origin === '' ? null : pointTexts(trip.originLat, trip.originLng);
+  if (from) [params.originLat, params.originLng] = from;
+  const to = destination === '' ? null : pointTexts(trip.destLat, trip.destLng);
+  if (to) [params.destLat, params.destLng] = to;
+  const category = knownCategory(plainText(trip.vehicleCategory));
+  if (category !== null) params.vehicleCategory = category;
+  return params;
+}
+
+/** A place of the repeat parameters, with its point, or with none when it must be placed. */
+export interface RepeatPlace {
+  address: string;
+  point: { lat: number; lng: number } | null;
+}
+
+export interface RepeatPrefill {
+  /** The parameters' `repeat` mark, which tells one "Repetir" from the next. */
+  mark: string;
+  passengerName: string;
+  origin: RepeatPlace | null;
+  destination: RepeatPlace | null;
+  vehicleCategory: VehicleCategory | null;
+}
+
+function readPoint(lat: string, lng: string): { lat: number; lng: number } | null {
+  if (lat === '' || lng === '') return null;
+  const point = pointTexts(Number(lat), Number(lng));
+  return point ? { lat: Number(point[0]), lng: Number(point[1]) } : null;
+}
+
+/** What the repeat parameters put into the form, or null without a `repeat` mark. */
+export function readRepeatPrefill(params: NuevoRouteParams): RepeatPrefill | null {
+  const mark = readParam(params.repeat);
+  if (mark === '') return null;
+  const text = (key: string) => readParam(params[key]).trim();
+  const place = (address: string, lat: string, lng: string): RepeatPlace | null =>
+    address === '' ? null : { address, point: readPoint(text(lat), text(lng)) };
+  return {
+    mark,
+    passengerName: text('passengerName'),
+    origin: place(text('origin'), 'originLat', 'originLng'),
+    destination: place(text('destination'), 'destLat', 'destLng'),
+    vehicleCategory: knownCategory(text('vehicleCategory')),
+  };
+}

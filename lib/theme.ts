@@ -44,8 +44,25 @@ export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 export type ColorToken = keyof typeof colors;
 
-/** Screens keep one readable column on wide (desktop) windows. */
-export const layout = { maxContentWidth: 760 } as const;
+/**
+ * Screens keep one readable column on wide (desktop) windows. From
+ * `deskMinWidth` on, the desk layout takes over: a navigation rail, two panes
+ * on the trips list, grids of cards up to `deskContentWidth`.
+ */
+export const layout = {
+  maxContentWidth: 760,
+  deskMinWidth: 1200,
+  deskContentWidth: 1480,
+  /** The navigation rail that takes the tab bar's place. */
+  railWidth: 200,
+  /** The list pane beside a trip's detail. */
+  listPaneWidth: 460,
+  /** Width of a grid card: two or three columns fit, whatever the window. */
+  gridCardWidth: 440,
+} as const;
+
+/** The keyboard focus ring of every control (web, `:focus-visible` only). */
+export const focusRing = { width: 2, offset: 2, color: colors.accent } as const;
 
 /** The smallest touch target of a pressable, in points, on both axes. */
 export const MIN_TOUCH = 44;

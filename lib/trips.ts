@@ -34,10 +34,14 @@ export interface Trip {
   scheduledAt?: string | null;
   createdAt?: string | null;
   passengerName?: string | null;
-  /** Read by the duplicate check and the WhatsApp chat when the service sends it. */
+  /** Read by the duplicate check and the WhatsApp chat; searched by its digits; shown in the detail. */
   passengerPhone?: string | null;
   originAddress?: string | null;
+  originLat?: number | null;
+  originLng?: number | null;
   destAddress?: string | null;
+  destLat?: number | null;
+  destLng?: number | null;
   driver?: TripDriver | null;
   trackingToken?: string | null;
   bookingCode?: string | null;
@@ -373,4 +377,10 @@ export function vehicleLine(driver: DriverChoice): string | null {
   const vehicle = firstVehicle(driver);
   if (!vehicle) return null;
   return `${text(vehicle.brand)} ${text(vehicle.model)} · ${text(vehicle.plate)}`;
+}
+
+/** Whether "Repetir" is offered: the trip has ended (completed or cancelled). */
+export function mayRepeat(trip: Trip): boolean {
+  const status = trip?.status;
+  return status === 'COMPLETED' || isCancelledStatus(status);
 }

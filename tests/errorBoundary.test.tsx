@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import * as RootRoute from '@/app/_layout';
-import * as TrasladosRoute from '@/app/(app)/traslados';
+import * as TrasladosRoute from '@/app/(app)/traslados/_layout';
 import { RouteError } from '@/components/RouteError';
 import { api } from '@/lib/api';
 
@@ -72,7 +72,7 @@ describe('route error boundaries', () => {
     const { Failing, fault } = failing('traslados otra vez');
     renderApp('/traslados', {
       ...tabStubs,
-      '(app)/traslados': { default: Failing, ErrorBoundary: TrasladosRoute.ErrorBoundary },
+      '(app)/traslados/_layout': { default: Failing, ErrorBoundary: TrasladosRoute.ErrorBoundary },
     } as never);
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
     expect(screen.getByText('No se pudo mostrar esta pantalla.')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('route error boundaries', () => {
   it('leaves the other tabs usable while one screen shows its failure', async () => {
     renderApp('/traslados', {
       ...tabStubs,
-      '(app)/traslados': {
+      '(app)/traslados/_layout': {
         default: failing('').Failing,
         ErrorBoundary: TrasladosRoute.ErrorBoundary,
       },

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvailabilityChip } from '@/components/nuevo/AvailabilityChip';
@@ -16,12 +16,15 @@ import { PriceSection } from '@/components/nuevo/PriceSection';
 import { ReceiptSheet } from '@/components/nuevo/ReceiptSheet';
 import { CHECKING_LABEL, SubmitButton } from '@/components/nuevo/SubmitButton';
 import { TripTypeSection } from '@/components/nuevo/TripTypeSection';
+import { useDesk } from '@/hooks/useDesk';
 import { useNuevoAvailability } from '@/hooks/useNuevoAvailability';
 import { useNuevoB2bParams } from '@/hooks/useNuevoB2bParams';
 import { useNuevoDraft } from '@/hooks/useNuevoDraft';
 import { useNuevoForm } from '@/hooks/useNuevoForm';
+import { useNuevoRepeatParams } from '@/hooks/useNuevoRepeatParams';
 import { useNuevoStartup } from '@/hooks/useNuevoStartup';
 import { useNuevoSubmit } from '@/hooks/useNuevoSubmit';
+import { useSubmitShortcut } from '@/hooks/useSubmitShortcut';
 import type { Place } from '@/lib/geocoding';
 import type { BillingType, ExtraId, PaymentMethod, RateSegment, TripType } from '@/lib/newTrip';
 import { setFieldAction, type NuevoField, type NuevoFormState } from '@/lib/newTripForm';
@@ -47,11 +50,14 @@ export default function NuevoScreen() {
   const { kind, user } = useSession();
   const copy = COPY[kind];
   const insets = useSafeAreaInsets();
+  // On the desk the sections stand in two columns, so the whole form shows at once.
+  const desk = useDesk();
 
   const { state: s, dispatch, latest, locate, resetOriginToBase, leaveB2b } = useNuevoForm();
   // Reactions in order: the booking prefill, the price rules (inside each
   // change), then the availability check.
   const clearParams = useNuevoB2bParams({ dispatch, locate });
+  useNuevoRepeatParams({ dispatch, locate });
   useNuevoStartup({ dispatch, locate, orgAddress: copy.orgAddress });
   useNuevoDraft({ state: s, dispatch, latest, locate, owner: draftOwner(user) });
   const { availability, count } = useNuevoAvailability(s.origin.lat, s.origin.lng, s.tripType);
@@ -61,6 +67,7 @@ export default function NuevoScreen() {
     leaveB2b,
     clearParams,
   });
+  useSubmitShortcut('nuevo-submit', validateThenCreateOrAskReceipt);
 
   const setField = useCallback(
     <K extends NuevoField>(field: K, value: NuevoFormState[K]) =>
@@ -135,6 +142,7 @@ export default function NuevoScreen() {
         style={styles.root}
         contentContainerStyle={[
           styles.content,
+          desk && styles.deskContent,
           { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
         ]}
         keyboardShouldPersistTaps="handled"
@@ -145,99 +153,109 @@ export default function NuevoScreen() {
         </Text>
         {s.b2b ? <B2bBanner context={s.b2b} onDrop={dropB2b} /> : null}
         {s.draftRestored ? <DraftNote onDiscard={discardDraft} /> : null}
-        <TripTypeSection
-          tripType={s.tripType}
-          scheduledAt={s.scheduledAt}
-          onTripType={onTripType}
-          onPickDate={onPickDate}
-          onPickTime={onPickTime}
-        />
-        {s.tripType === 'IMMEDIATE' ? (
-          <AvailabilityChip availability={availability} count={count} />
-        ) : null}
-        <PassengerSection
-          passengerName={s.passengerName}
-          passengerPhone={s.passengerPhone}
-          roomNumber={s.roomNumber}
-          passengerCount={s.passengerCount}
-          flightNumber={s.flightNumber}
-          showRoomNumber={copy.showRoomNumber}
-          onChange={setField}
-        />
-        <PlaceSection
-          testID="nuevo-origin"
-          label="Origen"
-          placeholder="Dirección de origen"
-          value={s.origin}
-          onChange={onOrigin}
-          linkLabel={`↻ Volver a ${copy.orgAddress}`}
-          onLink={resetOriginToBase}
-          layer={2}
-        />
-        <PlaceSection
-          testID="nuevo-destination"
-          label="Destino"
-          placeholder="Dirección de destino"
-          value={s.destination}
-          onChange={onDestination}
-          layer={1}
-        />
-        <FrequentRoutesSection
-          routes={s.routes}
-          switchFor={switchFor}
-          saveRoute={s.saveRoute}
-          onPick={onPickRoute}
-          onSaveRoute={onSaveRoute}
-        />
-        <ChoiceSection
-          testID="service-type"
-          label="Tipo de servicio"
-          options={SERVICE_TYPES}
-          selected={s.serviceType}
-          onSelect={onServiceType}
-        />
-        <ChoiceSection
-          testID="vehicle-category"
-          label="Categoría de vehículo"
-          options={VEHICLE_CATEGORIES}
-          selected={s.vehicleCategory}
-          onSelect={onCategory}
-        />
-        <PriceSection
-          priceText={s.priceText}
-          locked={b2bMode}
-          marginNote={s.marginNote}
-          fees={fees}
-          onChange={onPrice}
-        />
-        <PaymentSection paymentMethod={s.paymentMethod} b2bMode={b2bMode} onSelect={onPayment} />
-        {copy.hotelOnlyFields ? (
-          <HotelSection
-            rateSegment={s.rateSegment}
-            netRate={s.netRate}
-            tourist={s.tourist}
-            entryDate={s.entryDate}
-            days={days}
-            exempt={exempt}
-            nationality={s.nationality}
-            childrenText={s.children}
-            extras={s.extras}
-            onRateSegment={onRateSegment}
-            onText={setField}
-            onTourist={onTourist}
-            onEntryDate={onEntryDate}
-            onToggleExtra={onToggleExtra}
-          />
-        ) : null}
-        <NotesSection notes={s.notes} onChange={onNotes} />
-        {/* Busy while a creation runs: in B2B mode this button submits without the receipt sheet. */}
-        <SubmitButton
-          testID="nuevo-submit"
-          label="Crear servicio"
-          busy={submitting || phase === 'duplicateCheck'}
-          busyLabel={phase === 'checking' ? CHECKING_LABEL : undefined}
-          onPress={validateThenCreateOrAskReceipt}
-        />
+        <View style={desk ? styles.columns : styles.stack}>
+          <View style={desk ? styles.column : styles.stack}>
+            <TripTypeSection
+              tripType={s.tripType}
+              scheduledAt={s.scheduledAt}
+              onTripType={onTripType}
+              onPickDate={onPickDate}
+              onPickTime={onPickTime}
+            />
+            {s.tripType === 'IMMEDIATE' ? (
+              <AvailabilityChip availability={availability} count={count} />
+            ) : null}
+            <PassengerSection
+              passengerName={s.passengerName}
+              passengerPhone={s.passengerPhone}
+              roomNumber={s.roomNumber}
+              passengerCount={s.passengerCount}
+              flightNumber={s.flightNumber}
+              showRoomNumber={copy.showRoomNumber}
+              onChange={setField}
+            />
+            <PlaceSection
+              testID="nuevo-origin"
+              label="Origen"
+              placeholder="Dirección de origen"
+              value={s.origin}
+              onChange={onOrigin}
+              linkLabel={`↻ Volver a ${copy.orgAddress}`}
+              onLink={resetOriginToBase}
+              layer={2}
+            />
+            <PlaceSection
+              testID="nuevo-destination"
+              label="Destino"
+              placeholder="Dirección de destino"
+              value={s.destination}
+              onChange={onDestination}
+              layer={1}
+            />
+            <FrequentRoutesSection
+              routes={s.routes}
+              switchFor={switchFor}
+              saveRoute={s.saveRoute}
+              onPick={onPickRoute}
+              onSaveRoute={onSaveRoute}
+            />
+            <ChoiceSection
+              testID="service-type"
+              label="Tipo de servicio"
+              options={SERVICE_TYPES}
+              selected={s.serviceType}
+              onSelect={onServiceType}
+            />
+            <ChoiceSection
+              testID="vehicle-category"
+              label="Categoría de vehículo"
+              options={VEHICLE_CATEGORIES}
+              selected={s.vehicleCategory}
+              onSelect={onCategory}
+            />
+          </View>
+          <View style={desk ? styles.column : styles.stack}>
+            <PriceSection
+              priceText={s.priceText}
+              locked={b2bMode}
+              marginNote={s.marginNote}
+              fees={fees}
+              onChange={onPrice}
+            />
+            <PaymentSection
+              paymentMethod={s.paymentMethod}
+              b2bMode={b2bMode}
+              onSelect={onPayment}
+            />
+            {copy.hotelOnlyFields ? (
+              <HotelSection
+                rateSegment={s.rateSegment}
+                netRate={s.netRate}
+                tourist={s.tourist}
+                entryDate={s.entryDate}
+                days={days}
+                exempt={exempt}
+                nationality={s.nationality}
+                childrenText={s.children}
+                extras={s.extras}
+                onRateSegment={onRateSegment}
+                onText={setField}
+                onTourist={onTourist}
+                onEntryDate={onEntryDate}
+                onToggleExtra={onToggleExtra}
+              />
+            ) : null}
+            <NotesSection notes={s.notes} onChange={onNotes} />
+            {/* Busy while a creation runs: in B2B mode this button submits without the receipt sheet. */}
+            <SubmitButton
+              testID="nuevo-submit"
+              label="Crear servicio"
+              busy={submitting || phase === 'duplicateCheck'}
+              busyLabel={phase === 'checking' ? CHECKING_LABEL : undefined}
+              onPress={validateThenCreateOrAskReceipt}
+            />
+          </View>
+        </View>
       </ScrollView>
       <ReceiptSheet
         visible={s.receiptOpen}
@@ -263,5 +281,9 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
+  deskContent: { maxWidth: layout.deskContentWidth, paddingHorizontal: spacing.xl },
+  stack: { gap: spacing.lg },
+  columns: { flexDirection: 'row', gap: spacing.xl, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0, gap: spacing.lg },
   title: { color: colors.text, fontSize: fontSize.display, fontWeight: fontWeight.bold },
 });

@@ -10,6 +10,7 @@ import { CountChips } from '@/components/CountChips';
 import { ListFrame } from '@/components/ListFrame';
 import { useBookingReview } from '@/hooks/useBookingReview';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
+import { useGridColumns } from '@/hooks/useDesk';
 import { useListLoad } from '@/hooks/useListLoad';
 import {
   BOOKING_FILTERS,
@@ -35,17 +36,12 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 export default function ReservasScreen() {
   const { user } = useSession();
   const mayReview = mayReviewBookings(user?.role);
-  const {
-    data: bookings,
-    loading,
-    refreshing,
-    error,
-    load,
-    refresh,
-  } = useListLoad(fetchIncomingBookings, {
+  const list = useListLoad(fetchIncomingBookings, {
     initial: [] as B2bBooking[],
     fallback: 'No se pudieron cargar las reservas',
   });
+  const { data: bookings, load } = list;
+  const columns = useGridColumns();
   const [filter, setFilter] = useState<BookingFilter>('PENDING');
 
   useEffect(() => {
@@ -83,9 +79,8 @@ export default function ReservasScreen() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <ListFrame
         testID="bookings-list"
-        loading={loading}
-        error={error}
-        onRetry={() => void load()}
+        list={list}
+        columns={columns}
         header={
           <CountChips
             filters={BOOKING_FILTERS}
@@ -99,8 +94,6 @@ export default function ReservasScreen() {
         renderItem={renderBooking}
         extraData={renderBooking}
         emptyText={emptyText}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
       />
       <RejectSheet
         visible={review.rejectTarget !== null}

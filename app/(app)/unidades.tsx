@@ -7,6 +7,7 @@ import { CountChips } from '@/components/CountChips';
 import { keyById, ListFrame } from '@/components/ListFrame';
 import { UnitCard } from '@/components/units/UnitCard';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
+import { useGridColumns } from '@/hooks/useDesk';
 import { useListLoad } from '@/hooks/useListLoad';
 import type { Driver } from '@/lib/drivers';
 import { fetchDrivers } from '@/lib/service/drivers';
@@ -50,17 +51,12 @@ const unitKey = (row: UnitRow) => keyById(row.driver);
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function UnidadesScreen() {
-  const {
-    data: units,
-    loading,
-    refreshing,
-    error,
-    load,
-    refresh,
-  } = useListLoad(fetchUnits, {
+  const list = useListLoad(fetchUnits, {
     initial: NO_UNITS,
     fallback: 'No se pudieron cargar las unidades',
   });
+  const { data: units, load } = list;
+  const columns = useGridColumns();
   const [filter, setFilter] = useState<PhaseFilter>('ALL');
 
   useEffect(() => {
@@ -95,9 +91,8 @@ export default function UnidadesScreen() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <ListFrame
         testID="units-list"
-        loading={loading}
-        error={error}
-        onRetry={() => void load()}
+        list={list}
+        columns={columns}
         header={
           <CountChips
             filters={PHASE_FILTERS}
@@ -112,8 +107,6 @@ export default function UnidadesScreen() {
         keyExtractor={unitKey}
         extraData={view.now}
         emptyText={units.drivers.length === 0 ? NO_DRIVERS_TEXT : EMPTY_FILTER_TEXT}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
       />
     </SafeAreaView>
   );

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CHIP_ROOM, Chip } from '@/components/Chip';
+import { RING_ROOM } from '@/components/layout/focusRing';
 import { uniqueKeys } from '@/components/ListFrame';
 import { routeChips, saveRouteLabel, type PricingRoute } from '@/lib/pricing';
 import { colors, spacing } from '@/lib/theme';
@@ -75,8 +76,8 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
 });
 
 const styles = StyleSheet.create({
-  // Room inside the scrolling row for the chips' targets, taken back outside it.
-  scroller: { marginVertical: -CHIP_ROOM },
-  chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM },
+  // Room inside the scrolling row for the chips' targets and focus rings, taken back outside it.
+  scroller: { marginVertical: -CHIP_ROOM, marginHorizontal: -RING_ROOM },
+  chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM, paddingHorizontal: RING_ROOM },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DateTimeField } from '@/components/DateTimeField';
 import { TextField } from '@/components/TextField';
+import { useDesk } from '@/hooks/useDesk';
 import {
   CHILDREN_POLICY,
   EXTRAS,
@@ -56,6 +57,7 @@ export const HotelSection = memo(function HotelSection({
   onEntryDate,
   onToggleExtra,
 }: HotelSectionProps) {
+  const desk = useDesk();
   const badge = exemptionBadge(tourist, days, exempt);
   return (
     <View style={form.section} testID="hotel-block">
@@ -135,7 +137,7 @@ export const HotelSection = memo(function HotelSection({
       <Text style={form.label}>Servicios adicionales (opcional)</Text>
       <View style={styles.extras}>
         {EXTRAS.map((e) => (
-          <View key={e.id} style={styles.half}>
+          <View key={e.id} style={desk ? styles.third : styles.half}>
             <OptionChip
               value={e.id}
               label={e.label}
@@ -160,4 +162,6 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
   },
   half: { width: '49%' },
+  // The desk's narrower column holds three a row, so the form fits without scrolling.
+  third: { width: '32.5%' },
 });

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { focusedElement, liveElements, listenKeys } from '@/components/layout/dom';
 
 import { Button } from '@/components/Button';
 import { keyById, uniqueKeys } from '@/components/ListFrame';
@@ -6,6 +9,8 @@ import { Sheet } from '@/components/Sheet';
 import { text } from '@/lib/records';
 import { MIN_TOUCH, colors, fontSize, radius, spacing, type } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
+
+const DRIVER_ROW = 'driver-row';
 
 interface AssignSheetProps {
   visible: boolean;
@@ -19,6 +24,22 @@ interface AssignSheetProps {
 /** "Asignar conductor": the drivers offered, in the order received. */
 export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: AssignSheetProps) {
   const keys = uniqueKeys(drivers, keyById);
+
+  // ↓/↑ move the focus through the driver rows (web); Enter on a row picks it.
+  useEffect(() => {
+    if (!visible) return;
+    return listenKeys((event) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const rows = liveElements(DRIVER_ROW);
+      if (rows.length === 0) return;
+      event.preventDefault();
+      const current = focusedElement()?.closest<HTMLElement>(`[data-testid="${DRIVER_ROW}"]`);
+      const at = current ? rows.indexOf(current) : -1;
+      const next = event.key === 'ArrowDown' ? at + 1 : at === -1 ? rows.length - 1 : at - 1;
+      rows[Math.max(0, Math.min(rows.length - 1, next))].focus();
+    });
+  }, [visible]);
+
   return (
     <Sheet visible={visible} title="Asignar conductor" onClose={onClose} testID="assign-sheet">
       {drivers.length === 0 && <Text style={styles.empty}>Sin conductores disponibles</Text>}
@@ -28,7 +49,7 @@ export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: As
           return (
             <Pressable
               key={keys[i]}
-              testID="driver-row"
+              testID={DRIVER_ROW}
               accessibilityRole="button"
               accessibilityState={{ disabled: assigning }}
               disabled={assigning}

@@ -29,6 +29,13 @@ import { renderScreen } from '@/tests/helpers/render';
 const LEAKS = /undefined|NaN|\[object Object\]/;
 
 const noop = () => undefined;
+const IDLE_LIST = {
+  loading: false,
+  error: '',
+  refreshing: false,
+  load: async () => {},
+  refresh: async () => {},
+};
 
 // --- generated answers -----------------------------------------------------
 
@@ -159,9 +166,7 @@ function TripsView({
 }) {
   return (
     <ListFrame
-      loading={false}
-      error=""
-      onRetry={noop}
+      list={IDLE_LIST}
       header={
         <TripFilters
           counts={countTrips(trips)}
@@ -176,8 +181,6 @@ function TripsView({
         <TripCard trip={item} onAssign={noop} onTrack={noop} onCopy={noop} onCancel={noop} />
       )}
       emptyText="Sin traslados en este filtro"
-      refreshing={false}
-      onRefresh={noop}
     />
   );
 }

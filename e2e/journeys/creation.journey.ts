@@ -254,3 +254,42 @@ test('creation: the duplicate warning, once cancelled and once confirmed', async
   expectEqual((await tripsOf(service, 'Rosa Huamán E2E')).length, 1, 'trips of the first spelling');
   expectEqual((await tripsOf(service, again)).length, 1, 'trips made after the warning');
 });
+
+test('creation: an answer that takes 35 s ends in "Servicio creado" after the time-out, with one trip', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000);
+  await openForm(page);
+  const passenger = 'Respuesta Lenta E2E';
+  await fillTrip(page, passenger);
+  let late = false;
+  let posted = false;
+  await page.route(TRIPS, async (route) => {
+    if (route.request().method() !== 'POST') {
+      // The look after the time-out is slowed a little, so that its button text can be seen.
+      if (posted) await sleep(1_500);
+      return route.continue();
+    }
+    posted = true;
+    // Stored at once, answered 35 s later: the app's 30 s time-out comes first.
+    const answer = await route.fetch();
+    await sleep(35_000);
+    late = true;
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
+
+  const started = Date.now();
+  await submit(page);
+  await expect(page.getByTestId('receipt-confirm').getByText('Comprobando…')).toBeVisible({
+    timeout: 40_000,
+  });
+  const checkingAfter = Date.now() - started;
+  await alertDialog(page)
+    .getByText('Servicio creado', { exact: true })
+    .waitFor({ timeout: 20_000 });
+  check(!late, 'the success waited for the late answer');
+  check(checkingAfter >= 29_000, `the look began after ${checkingAfter} ms, before the time-out`);
+  await expect(alertDialog(page).getByText('Error', { exact: true })).toHaveCount(0);
+  expectEqual((await tripsOf(service, passenger)).length, 1, 'trips stored');
+});

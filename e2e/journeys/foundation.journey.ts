@@ -227,7 +227,7 @@ test.describe(() => {
     await page.reload();
     await page.getByText('Nuevo servicio', { exact: true }).waitFor();
     await waitForValue(
-      page.getByRole('textbox', { name: 'Origen' }),
+      page.getByRole('combobox', { name: 'Origen' }),
       'Av. El Derby 254, Santiago de Surco',
     );
     await page.getByText(/conductores disponibles/).waitFor();

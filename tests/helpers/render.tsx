@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 /** Stand-ins for the tab screens, so that navigation tests make no screen requests. */
 export const tabStubs = {
   '(app)/nuevo': () => <Text>pantalla nuevo</Text>,
-  '(app)/traslados': () => <Text>pantalla traslados</Text>,
+  '(app)/traslados/_layout': () => <Text>pantalla traslados</Text>,
   '(app)/unidades': () => <Text>pantalla unidades</Text>,
   '(app)/reservas': () => <Text>pantalla reservas</Text>,
   '(app)/panel/conductores': () => <Text>pantalla conductores</Text>,

@@ -3,6 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TrasladosScreen from '@/app/(app)/traslados';
+import TripDetailScreen from '@/app/(app)/traslados/[id]';
+import TrasladosLayout from '@/app/(app)/traslados/_layout';
 import { SessionProvider } from '@/lib/session';
 import type { DriverChoice, Trip } from '@/lib/trips';
 
@@ -53,9 +55,16 @@ function Frame() {
   );
 }
 
+/** The trips tab's routes: its layout (the shared load), the list and a trip's detail. */
+const TRIPS_ROUTES = {
+  'traslados/_layout': TrasladosLayout,
+  'traslados/index': TrasladosScreen,
+  'traslados/[id]': TripDetailScreen,
+};
+
 /** The trips screen alone, inside a router (it follows its own focus). */
-export function renderTraslados() {
-  return renderRouter({ _layout: Frame, traslados: TrasladosScreen }, { initialUrl: '/traslados' });
+export function renderTraslados(initialUrl = '/traslados') {
+  return renderRouter({ _layout: Frame, ...TRIPS_ROUTES }, { initialUrl });
 }
 
 function TabsFrame() {
@@ -71,7 +80,7 @@ function TabsFrame() {
 /** The trips screen as a tab beside a stand-in "nuevo" tab, opened on the trips tab. */
 export function renderTripsTab() {
   return renderRouter(
-    { _layout: TabsFrame, traslados: TrasladosScreen, nuevo: () => <Text>pantalla nuevo</Text> },
+    { _layout: TabsFrame, ...TRIPS_ROUTES, nuevo: () => <Text>pantalla nuevo</Text> },
     { initialUrl: '/traslados' },
   );
 }

@@ -94,14 +94,10 @@ export default function ConductoresScreen() {
       </View>
       <ListFrame
         testID="pool-list"
-        loading={requests.loading}
-        error={requests.error}
-        onRetry={() => void load()}
+        list={requests}
         data={requests.data}
         renderItem={renderRequest}
         emptyText={emptyTextOf(status)}
-        refreshing={requests.refreshing}
-        onRefresh={() => void requests.refresh()}
         extraData={renderRequest}
       />
     </View>

@@ -1,0 +1,119 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { focusElementId } from '@/components/layout/dom';
+import { ListFrame } from '@/components/ListFrame';
+import { TextField } from '@/components/TextField';
+import { useTripSelection } from '@/hooks/useTripSelection';
+import { text } from '@/lib/records';
+import { colors, spacing } from '@/lib/theme';
+import { noResultsText, readQuery } from '@/lib/tripSearch';
+import { type Trip, tripId } from '@/lib/trips';
+
+import { TripCard, tripCardElementId } from './TripCard';
+import { TripFilters } from './TripFilters';
+import { useTrips } from './TripsContext';
+
+export const TRIPS_SEARCH_TEST_ID = 'trips-search';
+
+/** The trips list: the search field, the status and window chips, the cards and "Cargar más". */
+export function TripsListView() {
+  const t = useTrips();
+  const { openId, open } = useTripSelection();
+  const { actions } = t;
+
+  const renderTrip: ListRenderItem<Trip> = useCallback(
+    ({ item }) => (
+      <TripCard
+        trip={item}
+        onAssign={actions.openAssign}
+        onTrack={actions.openTracking}
+        onCopy={actions.copyWhatsappMessage}
+        onCancel={actions.openCancel}
+        onMore={t.guest.open}
+        onOpen={open}
+        selected={openId !== '' && text(item.id) === openId}
+      />
+    ),
+    [
+      actions.openAssign,
+      actions.openTracking,
+      actions.copyWhatsappMessage,
+      actions.openCancel,
+      t.guest.open,
+      open,
+      openId,
+    ],
+  );
+
+  // Enter in the search field opens the first trip found and puts the focus on its card.
+  const openFirst = useCallback(() => {
+    const first = t.filtered[0];
+    if (!first) return;
+    open(first);
+    const id = tripId(first);
+    if (id !== null) focusElementId(tripCardElementId(id));
+  }, [t.filtered, open]);
+
+  const footer =
+    t.filtered.length > t.visible.length ? (
+      <Button variant="link" label="Cargar más" style={styles.more} onPress={t.showMore} />
+    ) : null;
+
+  return (
+    <ListFrame
+      testID="trips-list"
+      list={t.list}
+      header={
+        <View>
+          <TextField
+            testID={TRIPS_SEARCH_TEST_ID}
+            accessibilityLabel="Buscar traslados"
+            placeholder="Buscar pasajero, código o dirección"
+            value={t.search}
+            onChangeText={t.setSearch}
+            onSubmitEditing={openFirst}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            inputMode="search"
+            containerStyle={styles.search}
+          />
+          <TripFilters
+            counts={t.counts}
+            status={t.statusFilter}
+            window={t.dateWindow}
+            onStatus={t.setStatusFilter}
+            onWindow={t.setDateWindow}
+          />
+          <Button
+            variant="outline"
+            size="sm"
+            label="Imprimir día"
+            icon="print-outline"
+            color={colors.accent}
+            style={styles.printDay}
+            testID="print-day"
+            // Every trip of the filtered list, not only the page shown.
+            onPress={() => t.guest.printDay(t.filtered, t.statusFilter, t.dateWindow)}
+          />
+        </View>
+      }
+      data={t.visible}
+      renderItem={renderTrip}
+      extraData={renderTrip}
+      emptyText={
+        readQuery(t.search) === null ? 'Sin traslados en este filtro' : noResultsText(t.search)
+      }
+      footer={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  more: { paddingVertical: spacing.md },
+  printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
+});

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { fetchTrips } from '@/lib/service/trips';
+import { indexTrips, readQuery, searchTrips } from '@/lib/tripSearch';
+import {
+  type DateWindow,
+  type StatusFilter,
+  type Trip,
+  type TripCounts,
+  TRIPS_PAGE_SIZE,
+  countTrips,
+  filterPreparedTrips,
+  hasActiveTrip,
+  prepareTrips,
+  tripId,
+} from '@/lib/trips';
+
+import { useForegroundPolling } from './useForegroundPolling';
+import { type GuestDocuments, useGuestDocuments } from './useGuestDocuments';
+import { type ListLoad, useListLoad } from './useListLoad';
+import { useRefocus } from './useRefocus';
+import { type TripActions, useTripActions } from './useTripActions';
+
+export interface TripsScreen {
+  list: ListLoad<Trip[]>;
+  actions: TripActions;
+  /** The voucher, the guest's message and the day's sheet. */
+  guest: GuestDocuments;
+  search: string;
+  setSearch: (text: string) => void;
+  statusFilter: StatusFilter;
+  setStatusFilter: (value: StatusFilter) => void;
+  dateWindow: DateWindow;
+  setDateWindow: (value: DateWindow) => void;
+  /** Counts of the status chips, over the trips that match the search. */
+  counts: TripCounts;
+  /** The searched and filtered trips, in the order shown. */
+  filtered: Trip[];
+  /** The first visible-count trips of `filtered`. */
+  visible: Trip[];
+  showMore: () => void;
+  /** The trip of the list with this id, if the last load holds one. */
+  tripById: (id: string) => Trip | undefined;
+}
+
+/**
+ * The state of the trips list, which the list, the detail and the keyboard
+ * share: the load (with the reload on return and the polling while a trip is
+ * under way), the search, the filters, the page count and the trip actions.
+ */
+export function useTripsScreen(): TripsScreen {
+  const list = useListLoad(fetchTrips, {
+    initial: [] as Trip[],
+    fallback: 'No se pudo cargar la lista de traslados',
+  });
+  const { data: trips, version, load: loadTrips } = list;
+
+  const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('ALL');
+  const [dateWindow, setDateWindow] = useState<DateWindow>('TODAY');
+  const [visibleCount, setVisibleCount] = useState(TRIPS_PAGE_SIZE);
+
+  useEffect(() => {
+    void loadTrips();
+  }, [loadTrips]);
+
+  const reloadSilently = useCallback(() => {
+    void loadTrips(true);
+  }, [loadTrips]);
+
+  // Back on the tab (after creating a trip on "Nuevo", say): a silent reload,
+  // keeping the search, the filters and the page count.
+  useRefocus(reloadSilently);
+
+  // Polls only while a trip is under way; every successful load starts the timer anew.
+  useForegroundPolling(reloadSilently, { enabled: hasActiveTrip(trips), restartKey: version });
+
+  const actions = useTripActions(loadTrips);
+  // The voucher and the guest's message, in the guest's language.
+  const guest = useGuestDocuments(actions.copyWhatsappMessage);
+
+  // Times read, order worked out and search texts built once per list received.
+  const searchable = useMemo(() => indexTrips(prepareTrips(trips)), [trips]);
+  const query = useMemo(() => readQuery(search), [search]);
+  const searched = useMemo(() => searchTrips(searchable, query), [searchable, query]);
+  const counts = useMemo(() => countTrips(searched.sorted), [searched]);
+  // The date windows move with the clock: they are measured from the moment
+  // the list, the search or a filter last changed.
+  const filtered = useMemo(
+    // eslint-disable-next-line react-hooks/purity -- reading the clock here is the point
+    () => filterPreparedTrips(searched, statusFilter, dateWindow, Date.now()),
+    [searched, statusFilter, dateWindow],
+  );
+  const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
+  const showMore = useCallback(() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE), []);
+
+  const byId = useMemo(() => {
+    const map = new Map<string, Trip>();
+    for (const trip of trips) {
+      const id = tripId(trip);
+      if (id !== null && !map.has(id)) map.set(id, trip);
+    }
+    return map;
+  }, [trips]);
+  const tripById = useCallback((id: string) => byId.get(id), [byId]);
+
+  return {
+    list,
+    actions,
+    guest,
+    search,
+    setSearch,
+    statusFilter,
+    setStatusFilter,
+    dateWindow,
+    setDateWindow,
+    counts,
+    filtered,
+    visible,
+    showMore,
+    tripById,
+  };
+}
