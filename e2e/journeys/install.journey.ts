@@ -132,11 +132,12 @@ test('install: signed in, a reload without a network still draws the app', async
   await context.setOffline(true);
   const offline = await page.reload();
   check(offline?.fromServiceWorker(), 'the offline reload was answered by the service worker');
-  // The signed-in shell, its start screen without the service, or the login form.
+  // No answer says nothing about the tokens: the signed-in shell, or its
+  // start screen without the service, never the login form.
   await expect(
     tab(page, 'Panel')
       .or(page.getByText('Sin conexión con el servicio', { exact: true }))
-      .or(loginFields(page).submit)
       .first(),
   ).toBeVisible();
+  await expect(loginFields(page).submit).toBeHidden();
 });
