@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
+import { UpdateBar } from '@/components/UpdateBar';
 import { installFocusRing } from '@/components/layout/focusRing';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
@@ -28,6 +29,7 @@ export default function RootLayout() {
           <StatusBar style="light" />
           <RootNavigator />
           <AlertHost />
+          <UpdateBar />
         </SessionProvider>
       </KeyboardRoot>
     </SafeAreaProvider>

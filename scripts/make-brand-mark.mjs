@@ -1,5 +1,7 @@
 // Draws the brand mark (a teal disc with a white "K" road mark) as PNG files.
-// Run once: node scripts/make-brand-mark.mjs. The PNGs are committed.
+// Run once: node scripts/make-brand-mark.mjs. The PNGs are committed. The web
+// build draws its install icons from the same mark (`markIcon`, used by
+// scripts/web-build.mjs).
 //
 // - assets/brand-mark.png, @2x, @3x: the mark on the sign-in screens, drawn
 //   96 points wide, at 1x, 2x and 3x;
@@ -9,6 +11,7 @@
 //   transparent canvas, the mark inside the safe zone (the centre circle of
 //   66 of the 108 units, which every launcher mask keeps).
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 function crc32(buf) {
@@ -31,31 +34,13 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
-// Each pixel averages SAMPLES x SAMPLES points, so the edges are smooth.
-const SAMPLES = 4;
-
-function png(size, pixel) {
+export function png(size, pixel) {
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const [r, g, b, a] = pixel(
-            (x + (sx + 0.5) / SAMPLES) / size,
-            (y + (sy + 0.5) / SAMPLES) / size,
-          );
-          // Colours weighted by their coverage, so a transparent edge stays clean.
-          sum[0] += r * a;
-          sum[1] += g * a;
-          sum[2] += b * a;
-          sum[3] += a;
-        }
-      }
-      const alpha = sum[3] / (SAMPLES * SAMPLES);
-      const colour = sum[3] === 0 ? [0, 0, 0] : sum.slice(0, 3).map((c) => c / sum[3]);
-      row.set([...colour.map(Math.round), Math.round(alpha)], 1 + x * 4);
+      const [r, g, b, a] = pixel((x + 0.5) / size, (y + 0.5) / size);
+      row.set([r, g, b, a], 1 + x * 4);
     }
     rows.push(row);
   }
@@ -95,29 +80,47 @@ function mark(background) {
   };
 }
 
-/** The mark drawn `scale` times its size, centred. */
-function scaled(draw, scale) {
-  return (x, y) => draw(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+/**
+ * An icon of `size` pixels: the mark on a background colour ([r, g, b, a]),
+ * taking `scale` of the icon's width (a maskable icon keeps it inside the
+ * central safe zone), each pixel averaged over 4 × 4 samples.
+ */
+export function markIcon(size, background, scale = 1) {
+  const draw = mark(background);
+  const at = (x, y) => draw(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+  const n = 4;
+  return png(size, (x, y) => {
+    const sum = [0, 0, 0, 0];
+    const step = 1 / size / n;
+    for (let i = 0; i < n; i++)
+      for (let j = 0; j < n; j++) {
+        const c = at(x - 0.5 / size + (i + 0.5) * step, y - 0.5 / size + (j + 0.5) * step);
+        for (let k = 0; k < 4; k++) sum[k] += c[k];
+      }
+    return sum.map((v) => Math.round(v / (n * n)));
+  });
 }
 
 const CLEAR = [0, 0, 0, 0];
 // The disc's radius is 0.46 of the mark; the safe zone's is 33/108 of the
 // canvas, and the disc stays a unit inside it, edge pixels included.
 const SAFE_ZONE_SCALE = 32 / 108 / 0.46;
-
 const MARK_POINTS = 96;
-const files = {
-  'brand-mark.png': png(MARK_POINTS, mark(CLEAR)),
-  'brand-mark@2x.png': png(MARK_POINTS * 2, mark(CLEAR)),
-  'brand-mark@3x.png': png(MARK_POINTS * 3, mark(CLEAR)),
-  'icon.png': png(1024, mark(BG)),
-  'adaptive-icon.png': png(1024, scaled(mark(CLEAR), SAFE_ZONE_SCALE)),
-};
-for (const [name, data] of Object.entries(files)) {
-  writeFileSync(new URL(`../assets/${name}`, import.meta.url), data);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const files = {
+    'brand-mark.png': markIcon(MARK_POINTS, CLEAR),
+    'brand-mark@2x.png': markIcon(MARK_POINTS * 2, CLEAR),
+    'brand-mark@3x.png': markIcon(MARK_POINTS * 3, CLEAR),
+    'icon.png': markIcon(1024, BG),
+    'adaptive-icon.png': markIcon(1024, CLEAR, SAFE_ZONE_SCALE),
+  };
+  for (const [name, data] of Object.entries(files)) {
+    writeFileSync(new URL(`../assets/${name}`, import.meta.url), data);
+  }
+  console.log(
+    `${Object.keys(files)
+      .map((name) => `assets/${name}`)
+      .join(', ')} written`,
+  );
 }
-console.log(
-  `${Object.keys(files)
-    .map((name) => `assets/${name}`)
-    .join(', ')} written`,
-);
