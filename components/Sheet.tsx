@@ -6,9 +6,8 @@ import { useBackCloses } from '@/hooks/useBackCloses';
 import { useDialogFocus } from '@/hooks/useDialogFocus';
 import { colors, layout, radius, spacing, type } from '@/lib/theme';
 
-import { SheetBackdrop } from './SheetBackdrop';
-
 import { KeyboardSheetFrame } from './Keyboard';
+import { SheetBackdrop } from './SheetBackdrop';
 
 interface SheetProps {
   visible: boolean;
@@ -29,7 +28,8 @@ export const BACKDROP_GUARD_MS = 300;
  * A bottom sheet: slides up over a dimmed backdrop; back (the browser's Back
  * too), Escape (web) and a backdrop tap close it. Announced as a dialog named
  * by its title; in the browser the focus moves into it and returns to its
- * opener. On a desk-wide window it takes the page column's width, centred.
+ * opener. On a desk-wide window it takes the page column's width, centred
+ * on the page beside the navigation rail.
  */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
@@ -53,7 +53,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
       onDismiss={afterClose}
       accessibilityLabel={title}
     >
-      <KeyboardSheetFrame style={styles.root}>
+      <KeyboardSheetFrame style={[styles.root, width >= layout.deskMinWidth && styles.deskRoot]}>
         <SheetBackdrop onClose={onBackdrop} />
         <View
           ref={sheetRef}
@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     maxHeight: '85%',
   },
+  // On the desk the sheet stands over the page, beside the navigation rail.
+  deskRoot: { paddingLeft: layout.railWidth },
   deskSheet: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   handle: {
     alignSelf: 'center',
