@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { installFocusRing } from '@/components/layout/focusRing';
+import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -30,7 +31,7 @@ export default function RootLayout() {
 }
 
 export function RootNavigator() {
-  const { user, isLoading } = useSession();
+  const { user, isLoading, serviceUnreachable, retryStartup } = useSession();
   const router = useRouter();
   const pathname = usePathname();
 
@@ -54,6 +55,9 @@ export function RootNavigator() {
       </View>
     );
   }
+
+  // Stored tokens that the service could not be asked about: kept, and checked again.
+  if (serviceUnreachable) return <ServiceUnreachable onRetry={retryStartup} />;
 
   return (
     <Stack

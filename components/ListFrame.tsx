@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { StaleBanner } from '@/components/StaleBanner';
 import type { ListLoad } from '@/hooks/useListLoad';
 import { colors, spacing, layout, type } from '@/lib/theme';
 
@@ -10,7 +11,8 @@ import { colors, spacing, layout, type } from '@/lib/theme';
 export type ListFrameLoad = Pick<
   ListLoad<unknown>,
   'loading' | 'error' | 'refreshing' | 'load' | 'refresh'
->;
+> &
+  Partial<Pick<ListLoad<unknown>, 'freshness'>>;
 
 // Records without a usable id still need a key that stays with the record
 // across draws; an index would move with the filter and the sort.
@@ -52,7 +54,7 @@ export interface ListFrameProps<T> {
   /**
    * The list's load: a full load shows only the spinner; the text of a failed
    * one shows with "Reintentar" (a full load) in place of the list; the pull
-   * runs `refresh`.
+   * runs `refresh`. Its freshness puts the stale-data banner above the list.
    */
   list: ListFrameLoad;
   /** Drawn above the list (chips), only in the list view. */
@@ -74,7 +76,7 @@ export interface ListFrameProps<T> {
 /**
  * The three views of a list screen: the spinner of a full load, the error text
  * with "Reintentar", or the list (virtualised, pull-to-refresh in the accent
- * colour) under its header.
+ * colour) under its header, with the stale-data banner above both.
  */
 export function ListFrame<T>({
   list,
@@ -89,7 +91,7 @@ export function ListFrame<T>({
   contentContainerStyle,
   testID = 'list',
 }: ListFrameProps<T>) {
-  const { loading, error, refreshing, load, refresh } = list;
+  const { loading, error, refreshing, load, refresh, freshness } = list;
   const keys = useMemo(() => uniqueKeys(data, keyExtractor), [data, keyExtractor]);
   const keyAt = useCallback((_item: T, index: number) => keys[index], [keys]);
   const onRetry = useCallback(() => void load(), [load]);
@@ -121,6 +123,7 @@ export function ListFrame<T>({
 
   return (
     <View style={styles.root}>
+      <StaleBanner freshness={freshness} />
       {header ? <View style={[styles.column, grid && styles.wide]}>{header}</View> : null}
       <FlatList
         // A new column count is a new list for FlatList.
@@ -155,7 +158,7 @@ export function ListFrame<T>({
 }
 
 /** "Reintentar" after a failed full load: an outline in the accent colour. */
-export function RetryButton({ onPress }: { onPress: () => void }) {
+export function RetryButton({ onPress, busy }: { onPress: () => void; busy?: boolean }) {
   return (
     <Button
       variant="outline"
@@ -163,6 +166,7 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
       label="Reintentar"
       color={colors.accent}
       borderColor={colors.accent}
+      busy={busy}
       onPress={onPress}
     />
   );

@@ -1,10 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import * as Network from 'expo-network';
+import { createElement, memo } from 'react';
 
 import { deferred, serviceError, type Deferred } from '@/tests/helpers/async';
 
 import { type ListLoadOptions, useListLoad } from './useListLoad';
 
 const FALLBACK = 'No se pudo cargar';
+
+const network = Network as unknown as { __emit: (state: Network.NetworkState) => void };
+const OFFLINE = { isConnected: false, isInternetReachable: false };
+const ONLINE = { isConnected: true, isInternetReachable: true };
 
 const serverError = (message?: unknown) => serviceError(message, 500);
 
@@ -182,5 +188,168 @@ describe('useListLoad', () => {
     });
     expect(first).not.toHaveBeenCalled();
     expect(result.current.data).toEqual(['two']);
+  });
+
+  describe('a failure is never shown as data', () => {
+    it.each([
+      ['a tick', false],
+      ['a pull-to-refresh', true],
+    ])('before any success, %s that fails keeps the error view', async (_case, pull) => {
+      const { result, calls } = setup();
+      act(() => {
+        void result.current.load();
+      });
+      await settle(calls[0], { fail: serverError('Sin red') });
+      for (let i = 1; i <= 2; i++) {
+        act(() => {
+          void (pull ? result.current.refresh() : result.current.load(true));
+        });
+        expect(result.current.error).toBe('Sin red');
+        await settle(calls[i], { fail: new Error('Network Error') });
+        expect(result.current).toMatchObject({ error: 'Sin red', loading: false, data: [] });
+      }
+      act(() => {
+        void result.current.load(true);
+      });
+      await settle(calls[3], { ok: ['a'] });
+      expect(result.current).toMatchObject({ error: '', data: ['a'] });
+    });
+
+    it('a silent reload that fails before the first load ends shows the error, not an empty list', async () => {
+      const { result, calls } = setup();
+      act(() => {
+        void result.current.load();
+        void result.current.load(true);
+      });
+      await settle(calls[1], { fail: new Error('Network Error') });
+      expect(result.current).toMatchObject({ loading: false, error: FALLBACK });
+      await settle(calls[0], { ok: ['a'] });
+      expect(result.current).toMatchObject({ error: '', data: ['a'] });
+    });
+
+    it('with latestOnly, a new choice whose full load fails keeps its error view through silent reloads', async () => {
+      const { result, calls } = setup({ latestOnly: true });
+      act(() => {
+        void result.current.load();
+      });
+      await settle(calls[0], { ok: ['other tab'] });
+      act(() => {
+        void result.current.load();
+      });
+      await settle(calls[1], { fail: serverError('Caído') });
+      act(() => {
+        void result.current.load(true);
+      });
+      await settle(calls[2], { fail: new Error('Network Error') });
+      expect(result.current.error).toBe('Caído');
+      expect(result.current.freshness.loadedAt).toBeNull();
+    });
+  });
+
+  it('tells when the data was loaded and whether the latest load failed', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const { result, calls } = setup();
+      expect(result.current.freshness).toEqual({ loadedAt: null, failed: false });
+      act(() => {
+        void result.current.load();
+      });
+      await settle(calls[0], { ok: ['a'] });
+      expect(result.current.freshness).toEqual({ loadedAt: 1_000_000, failed: false });
+      now.mockReturnValue(1_090_000);
+      act(() => {
+        void result.current.load(true);
+      });
+      await settle(calls[1], { fail: new Error('Network Error') });
+      expect(result.current.freshness).toEqual({ loadedAt: 1_000_000, failed: true });
+      act(() => {
+        void result.current.load(true);
+      });
+      await settle(calls[2], { ok: ['b'] });
+      expect(result.current.freshness).toEqual({ loadedAt: 1_090_000, failed: false });
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('reloads silently when the network comes back, once the screen has loaded', async () => {
+    const { result, calls, fetch } = setup();
+    act(() => network.__emit(OFFLINE));
+    act(() => network.__emit(ONLINE));
+    expect(fetch).not.toHaveBeenCalled();
+
+    act(() => {
+      void result.current.load();
+    });
+    await settle(calls[0], { ok: ['a'] });
+    act(() => network.__emit(OFFLINE));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    act(() => network.__emit(ONLINE));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(result.current.loading).toBe(false);
+    await settle(calls[1], { ok: ['a', 'new'] });
+    expect(result.current.data).toEqual(['a', 'new']);
+  });
+
+  it('drops the answer of a load that began before a change made on screen', async () => {
+    const { result, calls } = setup();
+    act(() => {
+      void result.current.load();
+    });
+    await settle(calls[0], { ok: ['a', 'b'] });
+    act(() => {
+      void result.current.refresh();
+    });
+    act(() => result.current.setData((list) => list.filter((x) => x !== 'a')));
+    await settle(calls[1], { ok: ['a', 'b'] });
+    expect(result.current).toMatchObject({ data: ['b'], refreshing: false });
+    act(() => {
+      void result.current.load(true);
+    });
+    await settle(calls[2], { ok: ['b', 'c'] });
+    expect(result.current.data).toEqual(['b', 'c']);
+  });
+
+  it('keeps the records that did not change, so their memoized rows are not drawn again', async () => {
+    type Row = { id: string; status: string; driver: { name: string } };
+    const draws = new Map<string, number>();
+    const RowView = memo(function RowView({ row }: { row: Row }) {
+      draws.set(row.id, (draws.get(row.id) ?? 0) + 1);
+      return null;
+    });
+    const answers: Row[][] = [
+      [
+        { id: 't1', status: 'ASSIGNED', driver: { name: 'Ana' } },
+        { id: 't2', status: 'PENDING', driver: { name: 'Luis' } },
+        { id: 't3', status: 'PENDING', driver: { name: 'Rosa' } },
+      ],
+      [
+        { id: 't1', status: 'IN_PROGRESS', driver: { name: 'Ana' } },
+        { id: 't2', status: 'PENDING', driver: { name: 'Luis' } },
+        { id: 't3', status: 'PENDING', driver: { name: 'Rosa María' } },
+        { id: 't4', status: 'PENDING', driver: { name: 'Eva' } },
+      ],
+    ];
+    let call = 0;
+    const fetchRows = async () =>
+      answers[Math.min(call++, answers.length - 1)].map((r) => ({ ...r, driver: { ...r.driver } }));
+    let load!: (silent?: boolean) => Promise<void>;
+    function List() {
+      const list = useListLoad(fetchRows, { initial: [] as Row[], fallback: FALLBACK });
+      load = list.load;
+      return createElement(
+        'View',
+        null,
+        list.data.map((row) => createElement(RowView, { key: row.id, row })),
+      );
+    }
+    render(createElement(List));
+    await act(() => load());
+    expect(Object.fromEntries(draws)).toEqual({ t1: 1, t2: 1, t3: 1 });
+    await act(() => load(true));
+    // t1 changed its status, t3 its driver's name, t4 is new; t2 is the same record.
+    expect(Object.fromEntries(draws)).toEqual({ t1: 2, t2: 1, t3: 2, t4: 1 });
+    await act(() => load(true));
+    expect(Object.fromEntries(draws)).toEqual({ t1: 2, t2: 1, t3: 2, t4: 1 });
   });
 });

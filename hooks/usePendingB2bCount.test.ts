@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as Network from 'expo-network';
 
 import { api } from '@/lib/api';
 import { deferred } from '@/tests/helpers/async';
@@ -13,6 +14,7 @@ import {
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn() } }));
 
 const get = api.get as jest.Mock;
+const network = Network as unknown as { __emit: (state: Network.NetworkState) => void };
 let appState: ReturnType<typeof fakeAppState>;
 
 const answer = (...statuses: string[]) => ({
@@ -88,6 +90,36 @@ describe('usePendingB2bCount', () => {
     await act(async () => refresh.resolve(answer('PENDING', 'CONFIRMED', 'PENDING')));
     expect(result.current).toBe(2);
     await act(async () => tick.resolve(answer('PENDING', 'PENDING', 'PENDING')));
+    expect(result.current).toBe(2);
+  });
+
+  it('applies an earlier fetch that succeeded when the latest one fails', async () => {
+    const tick = deferred<{ data: unknown }>();
+    const refresh = deferred<{ data: unknown }>();
+    get
+      .mockResolvedValueOnce(answer('PENDING', 'PENDING', 'PENDING'))
+      .mockReturnValueOnce(tick.promise)
+      .mockReturnValueOnce(refresh.promise);
+    const { result } = renderHook(() => usePendingB2bCount(true));
+    await settle();
+    act(() => jest.advanceTimersByTime(PENDING_B2B_INTERVAL_MS));
+    act(() => refreshPendingB2b());
+    await act(async () => tick.resolve(answer('PENDING')));
+    await act(async () => refresh.reject(new Error('Network Error')));
+    expect(result.current).toBe(1);
+  });
+
+  it('fetches at once when the network comes back', async () => {
+    get
+      .mockResolvedValueOnce(answer('PENDING'))
+      .mockResolvedValueOnce(answer('PENDING', 'PENDING'));
+    const { result } = renderHook(() => usePendingB2bCount(true));
+    await settle();
+    act(() => network.__emit({ isConnected: false, isInternetReachable: false }));
+    expect(get).toHaveBeenCalledTimes(1);
+    act(() => network.__emit({ isConnected: true, isInternetReachable: true }));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
     expect(result.current).toBe(2);
   });
 

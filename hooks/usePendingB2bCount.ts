@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { countBookings } from '@/lib/bookings';
+import { onReconnect } from '@/lib/connectivity';
 import { fetchIncomingBookings } from '@/lib/service/b2b';
-
-import { useLatestRun } from './useLatestRun';
 
 export const PENDING_B2B_INTERVAL_MS = 60_000;
 
@@ -21,26 +20,31 @@ export function refreshPendingB2b(): void {
 /**
  * The pending incoming B2B booking count for the "Reservas" badge. While
  * enabled it fetches at once, on a 60-second timer whose ticks fetch only in
- * the foreground, and at every return to the foreground. Failures keep the
- * last count.
+ * the foreground, at every return to the foreground and each time the
+ * network comes back. Failures keep the last count.
  *
  * Fetches may overlap (a tick, a return, a refresh after a booking was
- * answered): only the answer of the latest one started is applied, so an
+ * answered): the newest successful answer sets the count. An answer is
+ * applied only when no fetch started after it has been applied already, so an
  * older answer that arrives late cannot bring back a count from before the
- * booking was answered.
+ * booking was answered, and a failed latest fetch does not hide an earlier
+ * one's success.
  */
 export function usePendingB2bCount(enabled: boolean): number {
   const [count, setCount] = useState(0);
-  const { begin } = useLatestRun();
 
   useEffect(() => {
     if (!enabled) return;
     let active = true;
+    let started = 0;
+    let applied = 0;
     const refetch: Refetch = () => {
-      const stillLatest = begin();
+      const run = ++started;
       fetchIncomingBookings().then(
         (bookings) => {
-          if (active && stillLatest()) setCount(countBookings(bookings).PENDING);
+          if (!active || run < applied) return;
+          applied = run;
+          setCount(countBookings(bookings).PENDING);
         },
         () => undefined,
       );
@@ -56,15 +60,17 @@ export function usePendingB2bCount(enabled: boolean): number {
       foreground = state === 'active';
       if (returned) refetch();
     });
+    const stopReconnect = onReconnect(refetch);
     registry.add(refetch);
     return () => {
       active = false;
       clearInterval(timer);
       subscription.remove();
+      stopReconnect();
       registry.delete(refetch);
       setCount(0);
     };
-  }, [enabled, begin]);
+  }, [enabled]);
 
   // Disabled (a hotel user): always 0.
   return enabled ? count : 0;

@@ -52,6 +52,7 @@ export function useTripsScreen(): TripsScreen {
   const list = useListLoad(fetchTrips, {
     initial: [] as Trip[],
     fallback: 'No se pudo cargar la lista de traslados',
+    list: 'trips',
   });
   const { data: trips, version, load: loadTrips } = list;
 

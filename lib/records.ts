@@ -39,3 +39,59 @@ export function text(value: unknown): string {
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
+
+/** The identity of a listed record: its `id` as a text, or null when it has none. */
+function recordId(value: unknown): string | null {
+  if (!isRecord(value)) return null;
+  const id = value.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return `#${id}`;
+  return null;
+}
+
+// How deep `sameData` looks into nested records (a trip's driver and its
+// vehicles): deeper than any record the service lists.
+const SAME_DATA_DEPTH = 4;
+
+/** Whether two parsed answers hold the same values, record by record. */
+function sameData(a: unknown, b: unknown, depth: number): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth === 0 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recA = a as Record<string, unknown>;
+  const recB = b as Record<string, unknown>;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(recB, key) && sameData(recA[key], recB[key], depth - 1),
+  );
+}
+
+/**
+ * A new list answer with the records that did not change replaced by the
+ * ones already on hand: a record whose `id` was listed before with the same
+ * fields (nested records compared by their values) is the earlier object,
+ * so that the memoized rows drawing it are not drawn again. An id listed twice
+ * in the earlier list is not reused. Anything but two lists gives `next`.
+ */
+export function reuseRecords<T>(previous: T, next: T): T {
+  if (!Array.isArray(previous) || !Array.isArray(next) || previous.length === 0) return next;
+  const byId = new Map<string, unknown>();
+  const twice = new Set<string>();
+  for (const record of previous) {
+    const id = recordId(record);
+    if (id === null) continue;
+    if (byId.has(id)) twice.add(id);
+    else byId.set(id, record);
+  }
+  return next.map((record: unknown) => {
+    const id = recordId(record);
+    if (id === null || twice.has(id) || !byId.has(id)) return record;
+    const before = byId.get(id);
+    return sameData(before, record, SAME_DATA_DEPTH) ? before : record;
+  }) as T;
+}

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as Network from 'expo-network';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
@@ -18,6 +19,7 @@ const secure = SecureStore as unknown as {
   setItemAsync: jest.Mock;
 };
 const store = secure.__store;
+const network = Network as unknown as { __emit: (state: Network.NetworkState) => void };
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 
@@ -71,7 +73,9 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['fails', () => get.mockRejectedValue(new Error('Network Error'))],
+    ['answers 401', () => get.mockRejectedValue(serviceError('No autorizado', 401))],
+    ['answers 403', () => get.mockRejectedValue(serviceError('Cuenta suspendida', 403))],
+    ['answers 404', () => get.mockRejectedValue(serviceError(undefined, 404))],
     ['answers no user', () => get.mockResolvedValue({ data: 'Luis' })],
   ])('clears the tokens when GET /auth/me %s', async (_name, answerMe) => {
     store.set('kestrova_access_token', 'a1');
@@ -79,7 +83,59 @@ describe('start-up', () => {
     answerMe();
     const { result } = await started();
     expect(result.current.user).toBeNull();
+    expect(result.current.serviceUnreachable).toBe(false);
     expect(store.size).toBe(0);
+  });
+
+  it.each([
+    ['no answer', new Error('Network Error')],
+    [
+      'a time-out',
+      Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ECONNABORTED' }),
+    ],
+    ['a 500', serviceError(undefined, 500)],
+    ['a 503', serviceError('Mantenimiento', 503)],
+    ['a 429', serviceError(undefined, 429)],
+  ])('keeps the tokens after %s and checks again when the network is back', async (_n, failure) => {
+    store.set('kestrova_access_token', 'a1');
+    store.set('kestrova_refresh_token', 'r1');
+    get.mockRejectedValueOnce(failure);
+    const { result } = await started();
+    expect(result.current.user).toBeNull();
+    expect(result.current.serviceUnreachable).toBe(true);
+    expect(store.size).toBe(2);
+
+    get.mockResolvedValueOnce({ data: { name: 'Luis', role: 'FLEET_ADMIN' } });
+    act(() => network.__emit({ isConnected: false, isInternetReachable: false }));
+    expect(get).toHaveBeenCalledTimes(1);
+    act(() => network.__emit({ isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(result.current.user).toEqual({ name: 'Luis', role: 'FLEET_ADMIN' }));
+    expect(result.current.serviceUnreachable).toBe(false);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Reintentar" checks again, and a refusal then ends on the login screen', async () => {
+    store.set('kestrova_access_token', 'a1');
+    store.set('kestrova_refresh_token', 'r1');
+    get.mockRejectedValueOnce(new Error('Network Error'));
+    const { result } = await started();
+    expect(result.current.serviceUnreachable).toBe(true);
+    get.mockRejectedValueOnce(serviceError(undefined, 403));
+    await act(() => result.current.retryStartup());
+    expect(result.current.serviceUnreachable).toBe(false);
+    expect(result.current.user).toBeNull();
+    expect(store.size).toBe(0);
+  });
+
+  it('is not left waiting for the service when a failed renewal already deleted the tokens', async () => {
+    store.set('kestrova_access_token', 'a1');
+    get.mockImplementationOnce(async () => {
+      store.clear();
+      throw new Error('Network Error');
+    });
+    const { result } = await started();
+    expect(result.current.serviceUnreachable).toBe(false);
+    expect(result.current.user).toBeNull();
   });
 
   it('ends loading signed out when the secure store cannot be read', async () => {

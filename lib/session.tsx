@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { onLoginRequired } from './api';
+import { errorStatus, onLoginRequired } from './api';
+import { onReconnect } from './connectivity';
 import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
@@ -29,6 +30,15 @@ export interface Session {
   user: User | null;
   kind: OrgKind;
   isLoading: boolean;
+  /**
+   * The start-up check found stored tokens but got no verdict from the
+   * service (no answer, a time-out, a 5xx): the tokens are kept, a start
+   * screen offers "Reintentar", and the check runs again when the network
+   * comes back.
+   */
+  serviceUnreachable: boolean;
+  /** Runs the start-up check again (the start screen's "Reintentar"). */
+  retryStartup: () => Promise<void>;
   login: (identifier: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
 }
@@ -48,33 +58,71 @@ export function loginBody(identifier: string, password: string): LoginBody {
     : { email: identifier, password };
 }
 
+/**
+ * Whether a failed start-up check leaves the tokens in place: only an answer
+ * that refuses them ends the session. No answer (a dropped network, a
+ * time-out), a server fault (5xx), a time-out answer (408) or throttling (429)
+ * says nothing about the tokens.
+ */
+export function startupKeepsTokens(err: unknown): boolean {
+  const status = errorStatus(err);
+  return status === null || status >= 500 || status === 408 || status === 429;
+}
+
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [serviceUnreachable, setServiceUnreachable] = useState(false);
+  const alive = useRef(true);
+  const checking = useRef<Promise<void> | null>(null);
+
+  // The start-up check; a second call while one runs shares it.
+  const checkStoredSession = useCallback(() => {
+    if (!checking.current) {
+      checking.current = (async () => {
+        let unreachable = false;
+        try {
+          const token = await getAccessToken();
+          if (!token) return;
+          let me: User | null = null;
+          try {
+            me = await fetchMe();
+          } catch (err) {
+            // A failed renewal deletes the tokens itself: then there is
+            // nothing left to keep.
+            unreachable = startupKeepsTokens(err) && Boolean(await getAccessToken());
+          }
+          // An answer without a user refuses the tokens like a 401.
+          if (me && alive.current) setUser(me);
+          else if (!me && !unreachable) await clearTokens().catch(() => undefined);
+        } catch {
+          // An unreadable store leaves nobody signed in.
+        } finally {
+          if (alive.current) {
+            setServiceUnreachable(unreachable);
+            setIsLoading(false);
+          }
+        }
+      })().finally(() => {
+        checking.current = null;
+      });
+    }
+    return checking.current;
+  }, []);
 
   useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const token = await getAccessToken();
-        if (!token) return;
-        try {
-          const me = await fetchMe();
-          if (!me) throw new Error('Invalid user');
-          if (alive) setUser(me);
-        } catch {
-          await clearTokens().catch(() => undefined);
-        }
-      } catch {
-        // An unreadable store leaves nobody signed in.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    })();
+    alive.current = true;
+    void checkStoredSession();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [checkStoredSession]);
+
+  // Without a verdict, the check runs again as soon as the network is back.
+  useEffect(() => {
+    if (!serviceUnreachable) return undefined;
+    return onReconnect(() => void checkStoredSession());
+  }, [serviceUnreachable, checkStoredSession]);
 
   // A failed token renewal leaves no usable tokens: end the session here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
@@ -116,8 +164,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<Session>(
-    () => ({ user, kind: kindForRole(user?.role), isLoading, login, logout }),
-    [user, isLoading, login, logout],
+    () => ({
+      user,
+      kind: kindForRole(user?.role),
+      isLoading,
+      serviceUnreachable,
+      retryStartup: checkStoredSession,
+      login,
+      logout,
+    }),
+    [user, isLoading, serviceUnreachable, checkStoredSession, login, logout],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

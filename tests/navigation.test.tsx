@@ -81,6 +81,22 @@ describe('guards', () => {
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
   });
 
+  it('keeps the session through a start without an answer: "Reintentar" then opens the route asked for', async () => {
+    signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' });
+    const me = get.getMockImplementation()!;
+    get.mockImplementationOnce(async () => {
+      throw new Error('Network Error');
+    });
+    const app = renderApp('/traslados');
+    expect(await screen.findByText('Sin conexión con el servicio')).toBeTruthy();
+    expect(screen.queryByText('Ingresar')).toBeNull();
+    expect(store.get('kestrova_access_token')).toBe('a1');
+    get.mockImplementation(me);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('pantalla traslados')).toBeTruthy();
+    expect(app.getPathname()).toBe('/traslados');
+  });
+
   it('lands on the tabs after sign-in with no way back to login', async () => {
     post.mockResolvedValue({
       data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },

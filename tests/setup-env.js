@@ -41,6 +41,21 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4, MAX: 5, DEFAULT: 3 },
 }));
 
+// The network state is the test's to drive: `__emit(state)` tells every listener.
+jest.mock('expo-network', () => {
+  const listeners = new Set();
+  return {
+    __emit: (state) => {
+      for (const listener of [...listeners]) listener(state);
+    },
+    addNetworkStateListener: (listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  };
+});
+
 // expo-crypto's native module is absent under jest: keys come from Node's own generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 

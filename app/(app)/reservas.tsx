@@ -39,6 +39,7 @@ export default function ReservasScreen() {
   const list = useListLoad(fetchIncomingBookings, {
     initial: [] as B2bBooking[],
     fallback: 'No se pudieron cargar las reservas',
+    list: 'bookings',
   });
   const { data: bookings, load } = list;
   const columns = useGridColumns();

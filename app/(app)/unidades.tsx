@@ -54,6 +54,7 @@ export default function UnidadesScreen() {
   const list = useListLoad(fetchUnits, {
     initial: NO_UNITS,
     fallback: 'No se pudieron cargar las unidades',
+    list: 'units',
   });
   const { data: units, load } = list;
   const columns = useGridColumns();

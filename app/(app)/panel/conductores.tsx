@@ -36,6 +36,7 @@ export default function ConductoresScreen() {
     initial: [] as PoolRequest[],
     fallback: 'No se pudieron cargar las solicitudes',
     latestOnly: true,
+    list: 'poolRequests',
   });
   const { load, setData } = requests;
 
