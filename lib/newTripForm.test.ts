@@ -7,7 +7,7 @@ import {
   type NuevoAction,
   type NuevoFormState,
 } from './newTripForm';
-import { readB2bPrefill, type B2bPrefill } from './newTripParams';
+import { readB2bPrefill, readRepeatPrefill, type B2bPrefill } from './newTripParams';
 import type { PricingProfile, PricingRoute } from './pricing';
 import type { Tenant } from './tenant';
 
@@ -447,5 +447,59 @@ describe('B2B prefill', () => {
         origin: { address: 'Calle Las Begonias 620, Miraflores', lat: -99, lng: -99 },
       }),
     );
+  });
+});
+
+describe('"Repetir"', () => {
+  const repeat = (params: Record<string, string>): NuevoAction => {
+    const prefill = readRepeatPrefill({ repeat: 'trp-9', ...params });
+    if (!prefill) throw new Error('no repeat prefill');
+    return { type: 'repeat', prefill };
+  };
+
+  it("starts an ordinary new trip: the form reset, B2B off, the trip's passenger, places and category", () => {
+    const scheduledAt = new Date(NOW + 7_200_000);
+    const before = makeForm({
+      b2b: { id: 'bk-1', service: 'Traslado', agency: 'Sur', priceUsd: 45 },
+      passengerPhone: '+51 999',
+      notes: 'VIP',
+      priceText: '45',
+      tripType: 'SCHEDULED',
+      scheduledAt,
+      idempotencyKey: 'key-of-the-last-draft',
+    });
+    const s = run(
+      before,
+      repeat({
+        passengerName: 'Hans Müller',
+        origin: 'Av. Larco 1150',
+        originLat: '-12.1191',
+        originLng: '-77.0306',
+        destination: 'Museo Larco',
+        vehicleCategory: 'FAMILIAR_XL',
+      }),
+    );
+    expect(s).toEqual(
+      expect.objectContaining({
+        b2b: null,
+        passengerName: 'Hans Müller',
+        passengerPhone: '',
+        notes: '',
+        tripType: 'IMMEDIATE',
+        origin: { address: 'Av. Larco 1150', lat: -12.1191, lng: -77.0306 },
+        destination: { address: 'Museo Larco', lat: -99, lng: -99 },
+        vehicleCategory: 'FAMILIAR_XL',
+        idempotencyKey: null,
+      }),
+    );
+    // The time is the user's to choose: the scheduled instant stays as it was.
+    expect(s.scheduledAt).toBe(scheduledAt);
+  });
+
+  it('keeps the origin the form holds when the trip brings none', () => {
+    const origin = { address: 'Av. El Derby 254', lat: -12.1, lng: -76.9 };
+    const s = run(makeForm({ origin }), repeat({ destination: 'Larcomar' }));
+    expect(s.origin).toBe(origin);
+    expect(s.vehicleCategory).toBe('');
   });
 });

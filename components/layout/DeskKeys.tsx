@@ -48,6 +48,16 @@ export function DeskKeys() {
     [],
   );
 
+  // Escape closes the help wherever the focus is.
+  useEffect(() => {
+    if (!help) return;
+    return listenKeys((event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setHelp(false);
+    });
+  }, [help]);
+
   return (
     <Sheet
       visible={help}

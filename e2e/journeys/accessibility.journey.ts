@@ -6,7 +6,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import {
   answerAlert,
   check,
@@ -198,6 +198,15 @@ test('accessibility: every screen and sheet of a hotel user passes the scan', as
   await page.getByTestId('trip-card').first().waitFor();
   await page.getByText('Todo', { exact: true }).click();
   await scan(page, 'traslados');
+  // The desk's two panes: the list beside a trip's detail, and the shortcuts' help.
+  await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
+  await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+  await scan(page, 'traslados with a trip detail (desk)');
+  await page.locator('body').press('?');
+  await page.getByTestId('shortcuts-help').waitFor();
+  await scan(page, 'shortcuts help', 'dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('shortcuts-help')).toBeHidden();
 
   await page.getByRole('button', { name: 'Asignar' }).first().click();
   await page.getByTestId('driver-row').first().waitFor();
@@ -280,4 +289,23 @@ test("accessibility: the Panel's deeper screens of a hotel administrator pass th
   await page.getByText('Eliminar mi cuenta', { exact: true }).click();
   await page.getByText('Qué pasa si continúas', { exact: true }).waitFor();
   await scan(page, 'eliminar cuenta');
+});
+
+test.describe('at 390 px (a phone)', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('accessibility: the phone layout passes the scan, a pushed trip detail included', async ({
+    page,
+  }) => {
+    await signIn(page, 'receptionist');
+    await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+    await scan(page, 'nuevo (390 px)');
+    await openTab(page, 'Traslados');
+    const card = page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' });
+    await card.waitFor();
+    await scan(page, 'traslados (390 px)');
+    await card.click();
+    await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+    await scan(page, 'trip detail (390 px)');
+  });
 });

@@ -148,6 +148,49 @@ for (const size of SIZES) {
       check(named && row.includes(named.name), `assigned ${driver}, focused row "${row}"`);
     });
 
+    test(`desk: j/k and the arrows move through the list, Enter opens, r reloads, ? helps at ${size.name}`, async ({
+      page,
+      service,
+    }) => {
+      await signIn(page, WHO);
+      await openTab(page, 'Traslados');
+      const cards = page.getByTestId('trip-card-open');
+      await cards.nth(2).waitFor();
+      await page.locator('body').click({ position: { x: size.width - 5, y: size.height - 5 } });
+      const focusedCard = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid="trip-card-open"]')).indexOf(
+            document.activeElement as Element,
+          ),
+        );
+      await page.keyboard.press('j');
+      expectEqual(await focusedCard(), 0, 'card after "j"');
+      await page.keyboard.press('j');
+      await page.keyboard.press('ArrowDown');
+      expectEqual(await focusedCard(), 2, 'card after "j" and ↓');
+      await page.keyboard.press('k');
+      expectEqual(await focusedCard(), 1, 'card after "k"');
+      const name = (await cards.nth(1).getAttribute('aria-label')) ?? '';
+      await page.keyboard.press('Enter');
+      await page.getByTestId('trip-detail').getByText(name, { exact: true }).waitFor();
+
+      const since = await service.mark();
+      await page.keyboard.press('r');
+      await waitForRequests(service, 'GET', '/api/v1/trips', { since });
+
+      await page.keyboard.press('?');
+      const help = page.getByTestId('shortcuts-help');
+      await help.getByText('Nuevo traslado', { exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await expect(help).toBeHidden();
+      // Keys typed into a field stay text.
+      await page.getByTestId('trips-search').focus();
+      await page.keyboard.type('n?');
+      await expect(page.getByTestId('trips-search')).toHaveValue('n?');
+      await expect(help).toBeHidden();
+      await expect(tab(page, 'Traslados')).toHaveAttribute('aria-selected', 'true');
+    });
+
     test(`desk: the focus ring on five kinds of control at ${size.name}`, async ({ page }) => {
       await signIn(page, WHO);
       await page.getByTestId('nuevo-submit').waitFor();
@@ -161,7 +204,23 @@ for (const size of SIZES) {
             ? (node.firstElementChild as HTMLElement)
             : (node.querySelector('input, textarea') ?? node);
           const s = getComputedStyle(target);
+          // The ring's box must lie inside every ancestor that clips.
+          const reach = parseFloat(s.outlineWidth) + parseFloat(s.outlineOffset);
+          const box = target.getBoundingClientRect();
+          let clippedBy = '';
+          for (let a = target.parentElement; a && !clippedBy; a = a.parentElement) {
+            const st = getComputedStyle(a);
+            if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+            const r = a.getBoundingClientRect();
+            const inside =
+              box.left - reach >= r.left - 0.5 &&
+              box.right + reach <= r.right + 0.5 &&
+              box.top - reach >= r.top - 0.5 &&
+              box.bottom + reach <= r.bottom + 0.5;
+            if (!inside) clippedBy = a.getAttribute('data-testid') ?? a.className;
+          }
           return {
+            clippedBy,
             visible: (node.querySelector('input, textarea') ?? node).matches(':focus-visible'),
             width: s.outlineWidth,
             style: s.outlineStyle,
@@ -173,17 +232,17 @@ for (const size of SIZES) {
       const kinds = [
         'nuevo-passenger-name', // text field
         'nuevo-type-SCHEDULED', // option button
-        'route-chip-rt-h-aeropuerto', // chip
+        'route-chip-rt-h-aeropuerto', // chip of a scrolling row, the first one
         'nuevo-submit', // main button
-        'nuevo-save-route', // (absent) replaced below
       ];
       const rings = [];
-      for (const id of kinds.slice(0, 4)) rings.push({ id, ...(await ringOf(id)) });
+      for (const id of kinds) rings.push({ id, ...(await ringOf(id)) });
       await openTab(page, 'Traslados');
       await page.getByTestId('trip-card-open').first().waitFor();
       rings.push({ id: 'trip-card-open', ...(await ringOf('trip-card-open')) });
       for (const r of rings) {
         check(r.visible, `${r.id} is not :focus-visible`);
+        check(r.clippedBy === '', `the ring of ${r.id} is clipped by ${r.clippedBy}`);
         expectEqual(
           { width: r.width, style: r.style, color: r.color, offset: r.offset },
           { width: '2px', style: 'solid', color: 'rgb(20, 184, 166)', offset: '2px' },
