@@ -78,6 +78,7 @@ export function RootNavigator() {
             headerStyle: { backgroundColor: colors.background },
             headerTintColor: colors.text,
             headerTitleStyle: { color: colors.text },
+            headerShadowVisible: false,
           }}
         />
       </Stack.Protected>
