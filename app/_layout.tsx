@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { UpdateBar } from '@/components/UpdateBar';
 import { installFocusRing } from '@/components/layout/focusRing';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
@@ -25,6 +26,7 @@ export default function RootLayout() {
         <StatusBar style="light" />
         <RootNavigator />
         <AlertHost />
+        <UpdateBar />
       </SessionProvider>
     </SafeAreaProvider>
   );

@@ -1,12 +1,7 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { config } from './config';
+import { create, isAxiosError, type LazyAxiosInstance } from './lazyAxios';
 import { TOO_MANY_ATTEMPTS } from './messages';
 import {
   clearTokens,
@@ -94,7 +89,7 @@ export function createApi(
   options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {},
 ) {
   const serviceUrl = options.baseUrl ?? config.apiUrl;
-  const client: AxiosInstance = create({
+  const client: LazyAxiosInstance = create({
     baseURL: `${serviceUrl}/api/v1`,
     timeout: REQUEST_TIMEOUT_MS,
     adapter: options.adapter,
