@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { installFocusRing } from '@/components/layout/focusRing';
+import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
@@ -61,6 +62,8 @@ export function RootNavigator() {
 
   return (
     <Stack
+      // A screen under a pushed one (login under its forgot-password screen) takes no focus.
+      screenLayout={inertScreenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="index" />
