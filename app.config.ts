@@ -40,7 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
-      'expo-router',
+      // No generated sitemap: it would list the route files and the SDK version.
+      ['expo-router', { sitemap: false }],
       'expo-secure-store',
       ['expo-notifications', { color: '#14b8a6' }],
       ['./plugins/withAndroidQueries', { schemes: ['whatsapp', 'https', 'tel'] }],

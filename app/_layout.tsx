@@ -81,6 +81,7 @@ export function RootNavigator() {
             headerStyle: { backgroundColor: colors.background },
             headerTintColor: colors.text,
             headerTitleStyle: { color: colors.text },
+            headerShadowVisible: false,
           }}
         />
       </Stack.Protected>

@@ -7,6 +7,7 @@ import { authStyles } from '@/components/AuthButtons';
 import { Button } from '@/components/Button';
 import { LegalLinks } from '@/components/LegalLinks';
 import { TextField } from '@/components/TextField';
+import { useBackToLogin } from '@/hooks/useBackToLogin';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { errorMessage } from '@/lib/api';
 import { registerStaffByCode } from '@/lib/service/auth';
@@ -29,6 +30,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function JoinScreen() {
   const router = useRouter();
+  useBackToLogin();
   const { isMounted } = useLatestRun();
   const [form, setForm] = useState<JoinForm>(EMPTY_JOIN_FORM);
   const [error, setError] = useState('');

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '@/hooks/useDialogFocus';
 import { dismissAlert, escapeButton, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
 import { MIN_TOUCH, colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 
@@ -10,27 +11,37 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
-  const onEscape = escapeButton(current.buttons);
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+/**
+ * One alert: the focus moves to its first button as it opens and returns to
+ * the control that had it when it closes; Escape presses `escapeButton`.
+ */
+function AlertDialog({ alert }: { alert: AlertRequest }) {
+  const boxRef = useRef<View>(null);
+  useDialogFocus(boxRef, true);
+  const onEscape = escapeButton(alert.buttons);
   return (
     <Modal
       transparent
       animationType="fade"
       visible
-      accessibilityLabel={current.title}
+      accessibilityLabel={alert.title}
       onRequestClose={() => {
-        if (onEscape) dismissAlert(current.id, onEscape);
+        if (onEscape) dismissAlert(alert.id, onEscape);
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View ref={boxRef} style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button) => (
+            {alert.buttons.map((button) => (
               <Pressable
                 key={button.text}
                 accessibilityRole="button"
-                onPress={() => dismissAlert(current.id, button)}
+                onPress={() => dismissAlert(alert.id, button)}
                 style={styles.button}
               >
                 <Text

@@ -1,9 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
 import { RetryButton } from '@/components/ListFrame';
-import { colors, spacing, type } from '@/lib/theme';
+import { NoticeView } from '@/components/NoticeView';
+import { colors } from '@/lib/theme';
 
 /**
  * What a route shows in place of a screen that failed to draw: a short notice
@@ -15,26 +13,14 @@ import { colors, spacing, type } from '@/lib/theme';
  */
 export function RouteError({ retry }: ErrorBoundaryProps) {
   return (
-    <View style={styles.root} testID="route-error">
-      <Icon name="alert-circle-outline" size={40} color={colors.danger} />
-      <Text style={styles.title} accessibilityRole="header">
-        Algo salió mal
-      </Text>
-      <Text style={styles.text}>No se pudo mostrar esta pantalla.</Text>
+    <NoticeView
+      icon="alert-circle-outline"
+      iconColor={colors.danger}
+      title="Algo salió mal"
+      text="No se pudo mostrar esta pantalla."
+      testID="route-error"
+    >
       <RetryButton onPress={() => void retry()} />
-    </View>
+    </NoticeView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  title: { ...type.title, color: colors.text, textAlign: 'center' },
-  text: { ...type.body, color: colors.muted, textAlign: 'center' },
-});

@@ -3,15 +3,19 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing, type } from '@/lib/theme';
+import { useBackCloses } from '@/hooks/useBackCloses';
+import { useDialogFocus } from '@/hooks/useDialogFocus';
+import { colors, layout, radius, spacing, type } from '@/lib/theme';
+
+import { SheetBackdrop } from './SheetBackdrop';
 
 interface SheetProps {
   visible: boolean;
@@ -29,11 +33,17 @@ interface SheetProps {
 export const BACKDROP_GUARD_MS = 300;
 
 /**
- * A bottom sheet: slides up over a dimmed backdrop; back, Escape (web) and a
- * backdrop tap close it. Announced as a dialog named by its title.
+ * A bottom sheet: slides up over a dimmed backdrop; back (the browser's Back
+ * too), Escape (web) and a backdrop tap close it. Announced as a dialog named
+ * by its title; in the browser the focus moves into it and returns to its
+ * opener. On a desk-wide window it takes the page column's width, centred.
  */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const sheetRef = useRef<View>(null);
+  const afterClose = useDialogFocus(sheetRef, visible);
+  useBackCloses(visible, onClose);
   const openedAt = useRef(0);
   useLayoutEffect(() => {
     if (visible) openedAt.current = Date.now();
@@ -47,20 +57,23 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={afterClose}
       accessibilityLabel={title}
     >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          testID="sheet-backdrop"
-          style={styles.backdrop}
-          onPress={onBackdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-        />
-        <View style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]} testID={testID}>
+        <SheetBackdrop onClose={onBackdrop} />
+        <View
+          ref={sheetRef}
+          style={[
+            styles.sheet,
+            width >= layout.deskMinWidth && styles.deskSheet,
+            { paddingBottom: spacing.xl + insets.bottom },
+          ]}
+          testID={testID}
+        >
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -80,7 +93,6 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.lg,
@@ -91,6 +103,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     maxHeight: '85%',
   },
+  deskSheet: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   handle: {
     alignSelf: 'center',
     width: 40,

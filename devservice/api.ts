@@ -3,7 +3,7 @@
 
 import { Hono } from 'hono';
 
-import { fail, type Ctx, type Env } from './http';
+import { fail, type ApiOptions, type Ctx, type Env } from './http';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { authRoutes } from './routes/auth';
 import { b2bRoutes } from './routes/b2b';
@@ -13,12 +13,6 @@ import { pricingRoutes } from './routes/pricing';
 import { tenantRoutes } from './routes/tenants';
 import { tripRoutes } from './routes/trips';
 import { userRoutes } from './routes/users';
-
-export interface ApiOptions {
-  privacyEmail: string;
-  /** Where the service tells about codes and links it would send (the console). */
-  announce: (line: string) => void;
-}
 
 const PUBLIC_PATHS = new Set([
   '/auth/login',

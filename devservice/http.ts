@@ -9,6 +9,13 @@ import type { Store } from './store';
 import type { User } from './types';
 import type { Body } from './validate';
 
+/** What the service is started with. */
+export interface ApiOptions {
+  privacyEmail: string;
+  /** Where the service tells about codes and links it would send (the console). */
+  announce: (line: string) => void;
+}
+
 export type ParsedBody =
   | { kind: 'none' }
   | { kind: 'json'; value: unknown }

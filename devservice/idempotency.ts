@@ -13,12 +13,6 @@ const MAX_KEYS = 10_000;
 /** Visible ASCII only, 1 to 255 characters: a UUID fits, a header injection does not. */
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
-export interface IdempotentCreation {
-  fingerprint: string;
-  recordId: string;
-  expiresAt: number;
-}
-
 export type KeyReading = { kind: 'none' } | { kind: 'invalid' } | { kind: 'key'; key: string };
 
 /**

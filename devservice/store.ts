@@ -5,10 +5,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { ACTIVE_STATUSES } from '../lib/tripStatus';
 
-import type { IdempotentCreation } from './idempotency';
 import { hashPassword } from './passwords';
 import { buildSeed } from './seed';
-import type { Driver, State, User } from './types';
+import type { Driver, IdempotentCreation, State, User } from './types';
 
 export interface LogEntry {
   seq: number;

@@ -188,3 +188,10 @@ export interface State {
   routes: PricingRoute[];
   profiles: PricingProfile[];
 }
+
+/** A creation remembered by its idempotency key (see idempotency.ts). */
+export interface IdempotentCreation {
+  fingerprint: string;
+  recordId: string;
+  expiresAt: number;
+}

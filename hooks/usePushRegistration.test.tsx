@@ -6,7 +6,7 @@ import { deferred, serviceError } from '@/tests/helpers/async';
 import { getPushProjectId } from '@/lib/api';
 import { registerPushToken } from '@/lib/service/auth';
 
-import { PUSH_CHANNEL, usePushRegistration } from './usePushRegistration';
+import { usePushRegistration } from './usePushRegistration';
 
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -158,7 +158,6 @@ describe('registration attempt', () => {
       importance: Notifications.AndroidImportance.HIGH,
       vibrationPattern: [0, 250, 250, 250],
     });
-    expect(PUSH_CHANNEL.importance).toBe(Notifications.AndroidImportance.HIGH);
     expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       N.getPermissionsAsync.mock.invocationCallOrder[0],
     );

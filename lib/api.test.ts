@@ -230,6 +230,51 @@ describe('api token renewal', () => {
     },
   );
 
+  /** The promise's value, or 'still waiting' when it has not settled after a few turns. */
+  async function settledSoon<T>(promise: Promise<T>): Promise<T | 'still waiting'> {
+    const waiting = (async () => {
+      for (let i = 0; i < 10; i += 1) await flush();
+      return 'still waiting' as const;
+    })();
+    return Promise.race([promise, waiting]);
+  }
+
+  it.each([
+    ['the refresh call answers 500', false],
+    ['the refresh answer lacks a token', false],
+    ['the user signs out while it runs', true],
+  ])('after a renewal that fails because %s, a new sign-in renews again', async (why, signOut) => {
+    await saveTokens('access-1', 'refresh-1');
+    const gate = deferred<[number, unknown]>();
+    const answers: Promise<[number, unknown]>[] = [
+      gate.promise,
+      Promise.resolve([200, { accessToken: 'access-3', refreshToken: 'refresh-3' }]),
+    ];
+    const service = fakeService({ refresh: () => answers.shift() ?? Promise.resolve([500, {}]) });
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    const unsubscribe = onLoginRequired(() => undefined);
+
+    const first = api.get('/a').catch(() => 'failed');
+    await flush();
+    await flush();
+    if (signOut) await clearTokens();
+    gate.resolve(why.includes('500') ? [500, {}] : [200, { accessToken: 'access-2' }]);
+    expect(await first).toBe('failed');
+
+    // A new sign-in whose access token has already expired: its first 401
+    // must start a renewal of its own, not wait for the one that failed.
+    await saveTokens('access-expired', 'refresh-new');
+    service.setValidToken('access-3');
+    const later = await settledSoon(api.get('/b').then((r) => r.data.path));
+    unsubscribe();
+
+    expect(later).toBe('/b');
+    expect(service.refreshCalls().map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-new' },
+    ]);
+  });
+
   it('passes a second 401 on the repeated starter straight to its caller', async () => {
     await saveTokens('access-1', 'refresh-1');
     const service = fakeService();

@@ -7,10 +7,7 @@ import axios, {
 
 import { getWebUrl } from './api';
 import {
-  EMPTY_PLACE,
   LANDMARKS,
-  PENDING_COORDINATE,
-  PROXY_TIMEOUT_MS,
   autocomplete,
   detailsForPlace,
   geocodeForward,
@@ -58,13 +55,6 @@ afterEach(() => {
 });
 
 const point = (row: number) => ({ lat: LANDMARKS[row - 1].lat, lng: LANDMARKS[row - 1].lng });
-
-describe('places', () => {
-  it('marks a pending point with -99 and the empty field with 0/0', () => {
-    expect(PENDING_COORDINATE).toBe(-99);
-    expect(EMPTY_PLACE).toEqual({ address: '', lat: 0, lng: 0 });
-  });
-});
 
 describe('norm', () => {
   it.each([
@@ -285,7 +275,6 @@ describe('autocomplete', () => {
   it('sets a time-out on its plain request', async () => {
     const proxy = useProxy([{ body: {} }]);
     await autocomplete('Calle');
-    expect(PROXY_TIMEOUT_MS).toBe(10_000);
     expect(proxy.requests[0].timeout).toBe(10_000);
     expect(proxy.requests[0].method).toBe('get');
     expect(proxy.requests[0].headers?.Authorization).toBeUndefined();

@@ -91,9 +91,12 @@ describe('tenant answer', () => {
   });
 
   it('leaves the origin empty for a tenant without address', () => {
-    expect(run(makeForm(), { type: 'tenantLoaded', tenant: { name: 'Hotel' } }).origin).toEqual(
-      EMPTY_PLACE,
-    );
+    // An empty field: no text and no point (0/0), not a point still to be resolved.
+    expect(run(makeForm(), { type: 'tenantLoaded', tenant: { name: 'Hotel' } }).origin).toEqual({
+      address: '',
+      lat: 0,
+      lng: 0,
+    });
   });
 
   it('keeps the origin a booking put in before the tenant arrived', () => {
@@ -135,7 +138,7 @@ describe('tenant answer', () => {
       lng: -99,
     });
     const noTenant = makeForm({ origin: { address: 'x', lat: 1, lng: 1 } });
-    expect(run(noTenant, { type: 'originToBase' }).origin).toEqual(EMPTY_PLACE);
+    expect(run(noTenant, { type: 'originToBase' }).origin).toEqual({ address: '', lat: 0, lng: 0 });
   });
 });
 

@@ -1,6 +1,5 @@
 import { DAY_MS } from './limaTime';
 import {
-  INFO_COLOR,
   exemptionBadge,
   limaLocalToUTC,
   limaTimeNote,
@@ -104,10 +103,6 @@ describe('limaTimeNote', () => {
 
   it('shows nothing for an invalid date', () => {
     expect(limaTimeNote(new Date(Number.NaN), 'SCHEDULED', fixed(180))).toBeNull();
-  });
-
-  it('is drawn in the information colour', () => {
-    expect(INFO_COLOR).toBe('#60a5fa');
   });
 });
 

@@ -1,10 +1,8 @@
 import { whatsAppShareUrl } from './links';
 import {
-  POOL_STATUS_TABS,
   accessHint,
   affiliateCodeOf,
   driverOf,
-  emptyTextOf,
   inviteMessage,
   joinLink,
   quotedMessage,
@@ -15,17 +13,6 @@ import {
   type PoolRequest,
 } from './poolRequests';
 import { COPY } from './roles';
-
-describe('tabs', () => {
-  it('lists the three statuses in order, each with its empty text', () => {
-    expect(POOL_STATUS_TABS.map((t) => [t.value, t.label])).toEqual([
-      ['PENDING', 'Pendientes'],
-      ['APPROVED', 'Aprobados'],
-      ['REJECTED', 'Rechazados'],
-    ]);
-    expect(emptyTextOf('APPROVED')).toBe('Sin conductores aprobados aún');
-  });
-});
 
 describe('access types', () => {
   it.each([

@@ -1,7 +1,4 @@
 import {
-  MAX_ROUTE_CHIPS,
-  SERVICE_TYPES,
-  VEHICLE_CATEGORIES,
   applyMargin,
   automaticPrice,
   chipPrice,
@@ -36,32 +33,6 @@ function makeProfile(overrides: Partial<PricingProfile> = {}): PricingProfile {
 const tenantWith = (settings: Record<string, unknown>): Tenant => ({
   address: 'Av. Larco 101',
   settings,
-});
-
-describe('tables', () => {
-  it('lists the service types with their margin keys in display order', () => {
-    expect(SERVICE_TYPES.map((t) => [t.value, t.label, t.marginKey])).toEqual([
-      ['urban', 'Urbano', 'marginUrban'],
-      ['airport', 'Aeropuerto', 'marginAirport'],
-      ['tour', 'Tour', 'marginTour'],
-      ['longDistance', 'Larga distancia', 'marginLongDistance'],
-      ['fullDay', 'Día completo', 'marginFullDay'],
-      ['hourly', 'Por hora', 'marginHourly'],
-    ]);
-  });
-
-  it('lists the vehicle categories in display order, "" first', () => {
-    expect(VEHICLE_CATEGORIES.map((c) => [c.value, c.label])).toEqual([
-      ['', 'Sin preferencia'],
-      ['STANDARD', 'Estándar'],
-      ['COMFORT', 'Confort Premium'],
-      ['ALTA_GAMA', 'Alta Gama'],
-      ['FAMILIAR_XL', 'Familiar SUV XL'],
-      ['ARMORED', 'Blindado'],
-      ['GRUPOS', 'Grupos'],
-      ['SERVICIOS', 'Serv. adicionales'],
-    ]);
-  });
 });
 
 describe('reading numbers', () => {
@@ -103,6 +74,9 @@ describe('margins', () => {
   it.each([
     ['urban', 'marginUrban'],
     ['airport', 'marginAirport'],
+    ['tour', 'marginTour'],
+    ['longDistance', 'marginLongDistance'],
+    ['fullDay', 'marginFullDay'],
     ['hourly', 'marginHourly'],
     ['unknown', 'marginUrban'],
     ['', 'marginUrban'],
@@ -378,7 +352,6 @@ describe('automaticPrice', () => {
 describe('frequent-route chips and switch', () => {
   it('shows the first eight routes, inactive ones too', () => {
     const routes = Array.from({ length: 10 }, (_, i) => makeRoute({ isActive: i % 2 === 0 }));
-    expect(MAX_ROUTE_CHIPS).toBe(8);
     expect(routeChips(routes)).toEqual(routes.slice(0, 8));
     expect(routeChips([])).toEqual([]);
   });

@@ -41,6 +41,8 @@ export const ROLE_LABELS: Readonly<Record<string, string>> = {
 /** The words that name the organisation in texts and the trips tab. */
 export interface OrgWording {
   org: string;
+  /** "of {org}", with the article contracted where Spanish contracts it ("del hotel"). */
+  ofOrg: string;
   orgThis: string;
   orgAddress: string;
   tripsTab: string;
@@ -58,12 +60,14 @@ export type OrgCopy = OrgWording & OrgSwitches;
 const WORDING: Readonly<Record<OrgKind, OrgWording>> = {
   hotel: {
     org: 'el hotel',
+    ofOrg: 'del hotel',
     orgThis: 'este hotel',
     orgAddress: 'la dirección del hotel',
     tripsTab: 'Traslados',
   },
   fleet: {
     org: 'la flota',
+    ofOrg: 'de la flota',
     orgThis: 'esta flota',
     orgAddress: 'la base de la flota',
     tripsTab: 'Servicios',

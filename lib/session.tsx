@@ -16,15 +16,9 @@ import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { forgetKnownTenant } from './service/tenant';
 import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
+import type { User } from './user';
 
-/** The signed-in user, held exactly as the service sends it. */
-export interface User {
-  name?: string;
-  phone?: string | null;
-  email?: string | null;
-  role?: string | null;
-  [field: string]: unknown;
-}
+export type { User } from './user';
 
 export interface Session {
   user: User | null;

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TokenBackend } from './tokenStore';
+import type { TokenBackend } from './tokenBackend';
 
 // On the device the tokens live in the secure store (Keychain / Keystore).
 export const tokenBackend: TokenBackend = {

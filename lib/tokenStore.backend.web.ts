@@ -1,4 +1,4 @@
-import type { TokenBackend } from './tokenStore';
+import type { TokenBackend } from './tokenBackend';
 
 // Browsers have no secure store. The tokens live in sessionStorage: they stay
 // with the tab (a reload keeps the session) and are gone when the tab closes.

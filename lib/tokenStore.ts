@@ -6,18 +6,11 @@
 // in and may save its tokens only while that generation lasts, so a sign-out
 // that comes while a renewal is under way always wins.
 
+import type { TokenBackend } from './tokenBackend';
 import { tokenBackend } from './tokenStore.backend';
 
 const ACCESS_TOKEN_KEY = 'kestrova_access_token';
 const REFRESH_TOKEN_KEY = 'kestrova_refresh_token';
-
-/** The platform storage under the token store: text values by key. */
-export interface TokenBackend {
-  /** The value, or nothing; a value that cannot be read counts as nothing. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 /** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
 function sessionEndedError(): Error {

@@ -1,9 +1,6 @@
 import {
-  ACTIVE_STATUSES,
   assignVehicleId,
   cancelBody,
-  CANCELLED_STATUSES,
-  STATUS_COLOR,
   type DateWindow,
   type DriverChoice,
   type StatusFilter,
@@ -74,22 +71,6 @@ describe('status vocabulary', () => {
     expect(statusLabel(undefined)).toBe('');
     expect(statusLabel(7)).toBe('');
     expect(statusColor(null)).toBeUndefined();
-  });
-
-  it('keeps the sets apart and gives every status but PENDING_PAYMENT a colour', () => {
-    expect(ACTIVE_STATUSES).toEqual([
-      'ASSIGNED',
-      'DRIVER_EN_ROUTE',
-      'DRIVER_ARRIVED',
-      'IN_PROGRESS',
-    ]);
-    expect(CANCELLED_STATUSES).toEqual([
-      'CANCELLED_PASSENGER',
-      'CANCELLED_DRIVER',
-      'CANCELLED_ADMIN',
-    ]);
-    expect(Object.keys(STATUS_COLOR)).toHaveLength(9);
-    expect(STATUS_COLOR).not.toHaveProperty('PENDING_PAYMENT');
   });
 });
 

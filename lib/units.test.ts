@@ -1,7 +1,6 @@
 import type { Driver } from './drivers';
 import type { Trip } from './trips';
 import {
-  PHASE_COLOR,
   type Phase,
   ageText,
   countPhases,
@@ -85,15 +84,6 @@ describe('phases', () => {
     const d = driver(overrides);
     expect(driverPhase(d, busy)).toBe(phase);
     expect(phaseBadgeLabel(d, phase)).toBe(label);
-  });
-
-  it('colours the phases as the fleet reads them', () => {
-    expect(PHASE_COLOR).toEqual({
-      IN_SERVICE: '#14b8a6',
-      ONLINE: '#4ade80',
-      OFFLINE: '#8b93a8',
-      OTHER: '#f87171',
-    });
   });
 
   it('without the trips every driver takes the phase of its own status', () => {

@@ -5,7 +5,7 @@ import { Alert, Linking, Share } from 'react-native';
 import ConductoresScreen from '@/app/(app)/panel/conductores';
 import { api } from '@/lib/api';
 import type { PoolRequest } from '@/lib/poolRequests';
-import type { User } from '@/lib/session';
+import type { User } from '@/lib/user';
 
 import { deferred, serviceError, type Deferred } from './helpers/async';
 import { makePoolRequest } from './helpers/pool';
@@ -104,6 +104,17 @@ describe('loading by tab', () => {
     expect(screen.getByTestId('pool-list-loading')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/pool-requests', { params: { status: 'PENDING' } });
     expect(screen.getByTestId('pool-tab-PENDING').props.accessibilityState.selected).toBe(true);
+    const tabs = screen.getAllByTestId(/^pool-tab-/);
+    expect(tabs.map((t) => t.props.testID)).toEqual([
+      'pool-tab-PENDING',
+      'pool-tab-APPROVED',
+      'pool-tab-REJECTED',
+    ]);
+    expect(tabs.map((t) => within(t).getByText(/./).props.children)).toEqual([
+      'Pendientes',
+      'Aprobados',
+      'Rechazados',
+    ]);
 
     await act(async () => answer.resolve({ data: [makePoolRequest({ id: 'p1' })] }));
     expect(cardIds()).toEqual(['p1']);
@@ -232,10 +243,10 @@ describe('a request card', () => {
   });
 
   it.each([
-    ['HOTEL_RECEPTIONIST', 'el hotel'],
-    ['DISPATCH_OPERATOR', 'la flota'],
-    [undefined, 'el hotel'],
-  ])('role %p sees the lock notice on every pending card and no buttons', async (role, org) => {
+    ['HOTEL_RECEPTIONIST', 'del hotel'],
+    ['DISPATCH_OPERATOR', 'de la flota'],
+    [undefined, 'del hotel'],
+  ])('role %p sees the lock notice on every pending card and no buttons', async (role, ofOrg) => {
     mockUser = { name: 'Rosa', role };
     await show({
       PENDING: [
@@ -246,7 +257,7 @@ describe('a request card', () => {
         ],
       ],
     });
-    const lock = `Solo el administrador de ${org} puede aprobar o rechazar solicitudes.`;
+    const lock = `Solo el administrador ${ofOrg} puede aprobar o rechazar solicitudes.`;
     expect(screen.getAllByText(lock)).toHaveLength(2);
     expect(within(screen.getByTestId('pool-card-p3')).queryByText(lock)).toBeNull();
     expect(screen.getByText('Nota: Sin vehículo')).toBeTruthy();
@@ -366,20 +377,36 @@ describe('reviewing', () => {
       'Esta solicitud ya fue revisada.',
     ],
     ['the fallback text', new Error('Network Error'), 'No se pudo procesar la solicitud'],
-  ])('keeps the card, its note and pick after a failure, with %s', async (_n, failure, text) => {
-    patch.mockRejectedValueOnce(failure);
-    await show({ PENDING: [[makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })]] });
-    fireEvent.press(card('p1').getByText('↗ De confianza'));
-    fireEvent.changeText(card('p1').getByTestId('pool-note-p1'), 'Hola');
-    fireEvent.press(card('p1').getByText('Aprobar'));
-    await act(async () => undefined);
+  ])(
+    'keeps the card, its note and pick after a failure, with %s, and sends the next tap',
+    async (_n, failure, text) => {
+      patch.mockRejectedValueOnce(failure);
+      await show({ PENDING: [[makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })]] });
+      fireEvent.press(card('p1').getByText('↗ De confianza'));
+      fireEvent.changeText(card('p1').getByTestId('pool-note-p1'), 'Hola');
+      fireEvent.press(card('p1').getByText('Aprobar'));
+      await act(async () => undefined);
 
-    expect(alert).toHaveBeenCalledWith('Error', text, undefined);
-    expect(cardIds()).toEqual(['p1', 'p2']);
-    expect(card('p1').getByTestId('pool-note-p1').props.value).toBe('Hola');
-    expect(card('p1').getByRole('radio', { name: '↗ De confianza', checked: true })).toBeTruthy();
-    expect(card('p1').getByText('Aprobar')).toBeTruthy();
-  });
+      expect(alert).toHaveBeenCalledWith('Error', text, undefined);
+      expect(cardIds()).toEqual(['p1', 'p2']);
+      expect(card('p1').getByTestId('pool-note-p1').props.value).toBe('Hola');
+      expect(card('p1').getByRole('radio', { name: '↗ De confianza', checked: true })).toBeTruthy();
+      expect(card('p1').getByTestId('pool-approve-p1').props.accessibilityState.disabled).toBe(
+        false,
+      );
+
+      // The failed call left no busy mark: the next tap is sent, with the same note and pick.
+      fireEvent.press(card('p1').getByText('Aprobar'));
+      await act(async () => undefined);
+      expect(patch).toHaveBeenCalledTimes(2);
+      expect(patch.mock.calls[1][1]).toEqual({
+        action: 'APPROVED',
+        reviewNote: 'Hola',
+        accessType: 'TRUSTED',
+      });
+      expect(cardIds()).toEqual(['p2']);
+    },
+  );
 
   it('keeps notes and picks across tab changes', async () => {
     await show({ PENDING: [[makePoolRequest({ id: 'p1' })]], APPROVED: [[]] });
@@ -447,7 +474,7 @@ describe('the affiliate code', () => {
   it('copies the code and shows the check mark for two seconds', async () => {
     jest.useFakeTimers();
     await show({}, { affiliateCode: 'COSTA26' });
-    expect(screen.getByText('Código de afiliación de el hotel')).toBeTruthy();
+    expect(screen.getByText('Código de afiliación del hotel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('affiliate-copy'));
     await act(async () => undefined);
     expect(setString).toHaveBeenCalledWith('COSTA26');

@@ -154,3 +154,33 @@ describe('guards', () => {
     alert.mockRestore();
   });
 });
+
+describe('an unknown address', () => {
+  it.each([
+    ['signed out', null, 'Ingresar'],
+    ['signed in', { name: 'Ana', role: 'HOTEL_ADMIN' }, 'pantalla nuevo'],
+  ])('shows the Spanish notice %s, and its button leads to the start', async (_c, user, start) => {
+    if (user) signedInAs(user);
+    renderApp('/no-existe');
+    expect(await screen.findByText('No encontramos esta página')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched|Sitemap/)).toBeNull();
+    fireEvent.press(screen.getByText('Volver al inicio'));
+    expect(await screen.findByText(start)).toBeTruthy();
+  });
+});
+
+describe('the join screen', () => {
+  it('opened directly, leads back to the login screen from its header', async () => {
+    renderApp('/join');
+    fireEvent.press(await screen.findByTestId('join-back-to-login'));
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+  });
+
+  it('opened from the login screen, keeps its plain back control', async () => {
+    renderApp('/login');
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    fireEvent.press(screen.getByText('¿Eres staff nuevo? Únete con el código de tu hotel'));
+    expect(await screen.findByText('Código de afiliación')).toBeTruthy();
+    expect(screen.queryByTestId('join-back-to-login')).toBeNull();
+  });
+});

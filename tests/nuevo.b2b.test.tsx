@@ -11,6 +11,9 @@ import {
   get,
   inputValue,
   LANDMARK_TENANT,
+  makeRoute,
+  makeTenant,
+  pickRoute,
   post,
   postedTrips,
   press,
@@ -80,13 +83,28 @@ describe('prefill from the route parameters', () => {
     expect(inputValue('nuevo-passenger-phone')).toBe('+1 555 0100');
     expect(inputValue('nuevo-passenger-count')).toBe('2');
     expect(inputValue('nuevo-notes')).toBe('Cliente VIP');
-    expect(inputValue('nuevo-price')).toBe('120');
+    expect(inputValue('nuevo-price')).toBe('120.00');
     expect(screen.getByTestId('nuevo-price').props.editable).toBe(false);
     expect(screen.getByText(B2B_PAYMENT_NOTE)).toBeTruthy();
     expect(screen.queryByTestId('nuevo-payment-CASH')).toBeNull();
     expect(screen.getByTestId('vehicle-category-COMFORT')).toBeSelected();
     expect(inputValue('nuevo-origin-input')).toBe('Aeropuerto Jorge Chávez');
     expect(inputValue('nuevo-destination-input')).toBe('Hotel Central, Miraflores');
+  });
+
+  it('shows the agreed rate in the price field and no margin line when a saved route matches', async () => {
+    // The destination matches a saved route and the tenant has a margin: the
+    // price rule still runs underneath, but the field shows what is agreed.
+    setRouteParams(bookingParams({ price: '45' }));
+    serve({
+      tenant: makeTenant({ settings: { marginUrban: 12.5 } }),
+      routes: [makeRoute({ id: 'hc', priceUsd: 10.8 })],
+    });
+    await renderNuevo('fleet');
+    await pickRoute(makeRoute({ id: 'hc', priceUsd: 10.8 }));
+    expect(inputValue('nuevo-price')).toBe('45.00');
+    expect(screen.queryByText(/^Margen /)).toBeNull();
+    expect(banner().getByText(/Tarifa acordada: \$45\.00/)).toBeTruthy();
   });
 
   it('a hotel user in B2B mode sees no fee card', async () => {
@@ -146,7 +164,7 @@ describe('creating the trip of a booking', () => {
         'Tarifa acordada: $0.00 · se factura entre empresas (sin comisión de plataforma).',
       ),
     ).toBeTruthy();
-    expect(inputValue('nuevo-price')).toBe('');
+    expect(inputValue('nuevo-price')).toBe('0.00');
     await press('nuevo-submit');
     expect(screen.queryByTestId('receipt-sheet')).toBeNull();
     const [body] = postedTrips();

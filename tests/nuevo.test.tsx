@@ -70,6 +70,49 @@ describe('fields by organisation kind', () => {
   });
 });
 
+describe('choices', () => {
+  /** The labels of a chip section, in the order drawn. */
+  const chipsOf = (section: string) =>
+    screen
+      .getAllByTestId(new RegExp(`^${section}-`))
+      .map((chip) => within(chip).getByText(/./).props.children);
+
+  it('offers the service types and the vehicle categories in their fixed order', async () => {
+    serve();
+    await renderNuevo('hotel');
+    expect(chipsOf('service-type')).toEqual([
+      'Urbano',
+      'Aeropuerto',
+      'Tour',
+      'Larga distancia',
+      'Día completo',
+      'Por hora',
+    ]);
+    expect(chipsOf('vehicle-category')).toEqual([
+      'Sin preferencia',
+      'Estándar',
+      'Confort Premium',
+      'Alta Gama',
+      'Familiar SUV XL',
+      'Blindado',
+      'Grupos',
+      'Serv. adicionales',
+    ]);
+    expect(screen.getByTestId('vehicle-category-none')).toBeSelected();
+  });
+
+  it('draws a chip for each of the first eight frequent routes', async () => {
+    const routes = Array.from({ length: 10 }, (_, i) =>
+      makeRoute({ id: `r${i}`, name: `Ruta ${i}` }),
+    );
+    serve({ routes });
+    await renderNuevo('hotel');
+    expect(screen.getAllByTestId(/^route-chip-/).map((c) => c.props.testID)).toEqual(
+      routes.slice(0, 8).map((r) => `route-chip-${r.id}`),
+    );
+  });
+});
+
 describe('base address as origin', () => {
   it('reads address and city, placed on the landmark point without a proxy request', async () => {
     serve({ tenant: makeTenant({ address: 'Calle Las Begonias 620', city: 'Miraflores' }) });

@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { ActivityIndicator, Alert, Linking, type AlertButton } from 'react-native';
 
 import { api } from '@/lib/api';
-import { PRIVACY_URL } from '@/lib/legal';
 import { deferred } from '@/tests/helpers/async';
 
 import { renderApp } from './helpers/render';
@@ -109,7 +108,7 @@ describe('PanelScreen', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPanel({ name: 'Ana', role: 'FLEET_ADMIN' });
     fireEvent.press(screen.getByText('Política de privacidad'));
-    expect(open).toHaveBeenCalledWith(PRIVACY_URL);
-    expect(PRIVACY_URL).toMatch(/\/privacidad$/);
+    // The legal page under the web base URL (the stand-in's, in a default build).
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/privacidad');
   });
 });

@@ -145,6 +145,27 @@ describe('chips', () => {
     expect(tripCalls()).toBe(1);
   });
 
+  it('counts each code of the active and the closed sets on its chip, and no other', async () => {
+    await showList(
+      [
+        'PENDING',
+        'ASSIGNED',
+        'DRIVER_EN_ROUTE',
+        'DRIVER_ARRIVED',
+        'IN_PROGRESS',
+        'COMPLETED',
+        'CANCELLED_PASSENGER',
+        'CANCELLED_DRIVER',
+        'CANCELLED_ADMIN',
+        'PENDING_PAYMENT',
+        'assigned',
+        'CANCELLED',
+      ].map((status) => makeTrip({ status })),
+    );
+    for (const chip of ['Todos (12)', 'Pendientes (1)', 'Activos (4)', 'Historial (4)'])
+      expect(screen.getByText(chip)).toBeTruthy();
+  });
+
   it.each([
     ['Activos (1)', [2]],
     ['Historial (2)', [3, 4]],
@@ -270,7 +291,13 @@ describe('cards', () => {
   it.each([
     // [status, text colour, border colour]; a status without a colour keeps the neutral badge.
     ['PENDING', '#facc15', '#facc15'],
+    ['ASSIGNED', '#60a5fa', '#60a5fa'],
+    ['DRIVER_EN_ROUTE', '#60a5fa', '#60a5fa'],
+    ['DRIVER_ARRIVED', '#60a5fa', '#60a5fa'],
     ['IN_PROGRESS', '#14b8a6', '#14b8a6'],
+    ['COMPLETED', '#4ade80', '#4ade80'],
+    ['CANCELLED_PASSENGER', '#f87171', '#f87171'],
+    ['CANCELLED_DRIVER', '#f87171', '#f87171'],
     ['CANCELLED_ADMIN', '#f87171', '#f87171'],
     ['PENDING_PAYMENT', colors.text, colors.muted],
     ['ON_HOLD', colors.text, colors.muted],

@@ -118,10 +118,20 @@ describe('phases, chips and order', () => {
       'Hugo Salas: Verificado',
       'Iván Chumpitaz: No disponible',
     ]);
-    expect(within(card('Pedro Alarcón')).getByText('En servicio')).toHaveStyle({
-      color: '#14b8a6',
-    });
-    expect(within(card('Hugo Salas')).getByText('Verificado')).toHaveStyle({ color: '#f87171' });
+  });
+
+  it.each([
+    // The badge's text and border take the phase colour.
+    ['Pedro Alarcón', 'En servicio', '#14b8a6'],
+    ['Juan Pérez', 'En línea', '#4ade80'],
+    ['Sofía Ramírez', 'Fuera de línea', '#8b93a8'],
+    ['Hugo Salas', 'Verificado', '#f87171'],
+    ['Iván Chumpitaz', 'No disponible', '#f87171'],
+  ])('draws the badge of %s, "%s", in %s', async (name, label, color) => {
+    await showUnits([drivers], [trips]);
+    const badge = within(card(name)).getByTestId('unit-badge');
+    expect(within(badge).getByText(label)).toHaveStyle({ color });
+    expect(badge).toHaveStyle({ borderColor: color });
   });
 
   it('counts every phase on the chips and filters on a tap; "OTHER" only under "Todas"', async () => {

@@ -217,7 +217,7 @@ export default function NuevoScreen() {
           <View style={desk ? styles.column : styles.stack}>
             <PriceSection
               priceText={s.priceText}
-              locked={b2bMode}
+              agreedRate={s.b2b ? s.b2b.priceUsd : null}
               marginNote={s.marginNote}
               fees={fees}
               onChange={onPrice}

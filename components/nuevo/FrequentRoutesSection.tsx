@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CHIP_ROOM, Chip } from '@/components/Chip';
 import { RING_ROOM } from '@/components/layout/focusRing';
 import { uniqueKeys } from '@/components/ListFrame';
+import { ScrollHintRow } from '@/components/ScrollHintRow';
 import { routeChips, saveRouteLabel, type PricingRoute } from '@/lib/pricing';
 import { colors, spacing } from '@/lib/theme';
 
@@ -47,17 +48,15 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
   return (
     <View style={form.section}>
       {chips.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
+        <ScrollHintRow
           style={styles.scroller}
           contentContainerStyle={styles.chips}
+          testID="route-chips"
         >
           {chips.map((r, i) => (
             <RouteChip key={keys[i]} route={r} onPick={onPick} />
           ))}
-        </ScrollView>
+        </ScrollHintRow>
       ) : null}
       {switchFor !== null ? (
         <View style={styles.switchRow}>

@@ -9,8 +9,12 @@ import { form } from './styles';
 
 interface PriceSectionProps {
   priceText: string;
-  /** B2B mode: the agreed rate stands, the field takes no edits. */
-  locked: boolean;
+  /**
+   * B2B mode: the booking's agreed rate, shown in the field, which takes no
+   * edits; null otherwise. The price rule may still change the price text
+   * underneath, but that text is not sent with a booking's trip.
+   */
+  agreedRate: number | null;
   marginNote: number | null;
   /** The fee card's figures, or null when the card is not shown. */
   fees: FeeBreakdown | null;
@@ -20,11 +24,12 @@ interface PriceSectionProps {
 /** "Precio estimado (USD)", the applied-margin note and the fee card. */
 export const PriceSection = memo(function PriceSection({
   priceText,
-  locked,
+  agreedRate,
   marginNote,
   fees,
   onChange,
 }: PriceSectionProps) {
+  const locked = agreedRate !== null;
   return (
     <View style={form.section}>
       <Text style={form.label}>Precio estimado (USD)</Text>
@@ -34,14 +39,16 @@ export const PriceSection = memo(function PriceSection({
         accessibilityLabel="Precio estimado (USD)"
         containerStyle={locked && styles.locked}
         style={form.fieldInput}
-        value={priceText}
+        value={locked ? agreedRate.toFixed(2) : priceText}
         onChangeText={onChange}
         editable={!locked}
         placeholder="0.00"
         keyboardType="decimal-pad"
         accessibilityState={{ disabled: locked }}
       />
-      {marginNote !== null ? <Text style={styles.margin}>{marginNoteText(marginNote)}</Text> : null}
+      {marginNote !== null && !locked ? (
+        <Text style={styles.margin}>{marginNoteText(marginNote)}</Text>
+      ) : null}
       {fees ? (
         <View style={form.card} testID="fee-card">
           {feeBreakdownLines(fees).map((line) => (

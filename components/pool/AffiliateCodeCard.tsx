@@ -8,8 +8,8 @@ import { colors, fontWeight, MIN_TOUCH, radius, spacing, type } from '@/lib/them
 
 interface AffiliateCodeCardProps {
   code: string;
-  /** The organisation in the heading: "el hotel" or "la flota". */
-  org: string;
+  /** The organisation in the heading, "of" form: "del hotel" or "de la flota". */
+  ofOrg: string;
   copied: boolean;
   onCopy: () => void;
   onShare: () => void;
@@ -18,14 +18,14 @@ interface AffiliateCodeCardProps {
 /** The organisation's affiliate code with its copy and WhatsApp share buttons. */
 export const AffiliateCodeCard = memo(function AffiliateCodeCard({
   code,
-  org,
+  ofOrg,
   copied,
   onCopy,
   onShare,
 }: AffiliateCodeCardProps) {
   return (
     <Card style={styles.card} testID="affiliate-card">
-      <Text style={styles.label}>{`Código de afiliación de ${org}`}</Text>
+      <Text style={styles.label}>{`Código de afiliación ${ofOrg}`}</Text>
       <Text style={styles.hint}>
         Comparte el link por WhatsApp — el conductor solo toca y solicita el ingreso.
       </Text>

@@ -26,7 +26,7 @@ import { AccessChips } from './AccessChips';
 
 export interface PoolRequestCardProps {
   request: PoolRequest;
-  copy: Pick<OrgCopy, 'org' | 'orgThis'>;
+  copy: Pick<OrgCopy, 'ofOrg' | 'orgThis'>;
   /** The user's role may approve or reject. */
   mayReview: boolean;
   /** This card's note text and access pick. */
@@ -80,7 +80,7 @@ export const PoolRequestCard = memo(function PoolRequestCard({
         <View style={styles.lock} testID={`pool-lock-${id}`}>
           <Icon name="lock-closed" size={14} color={colors.warning} />
           <Text style={styles.lockText}>
-            {`Solo el administrador de ${copy.org} puede aprobar o rechazar solicitudes.`}
+            {`Solo el administrador ${copy.ofOrg} puede aprobar o rechazar solicitudes.`}
           </Text>
         </View>
       )}

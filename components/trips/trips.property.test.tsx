@@ -12,8 +12,6 @@ import { TripCard } from '@/components/trips/TripCard';
 import { TripFilters } from '@/components/trips/TripFilters';
 import { readList } from '@/lib/records';
 import {
-  ACTIVE_STATUSES,
-  CANCELLED_STATUSES,
   DATE_WINDOWS,
   type DateWindow,
   type DriverChoice,
@@ -65,19 +63,28 @@ const dateish = fc.oneof(
   wrongType,
 );
 const statusish = fc.oneof(
-  fc.constantFrom(
-    'PENDING',
-    'PENDING_PAYMENT',
-    'COMPLETED',
-    ...ACTIVE_STATUSES,
-    ...CANCELLED_STATUSES,
-    'ON_HOLD',
-    '__proto__',
-    'constructor',
-    'toString',
-  ),
-  plainText,
-  wrongType,
+  // Mostly known codes, so that every filter lists some cards.
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom(
+      'PENDING',
+      'PENDING_PAYMENT',
+      'COMPLETED',
+      'ASSIGNED',
+      'DRIVER_EN_ROUTE',
+      'DRIVER_ARRIVED',
+      'IN_PROGRESS',
+      'CANCELLED_PASSENGER',
+      'CANCELLED_DRIVER',
+      'CANCELLED_ADMIN',
+      'ON_HOLD',
+      '__proto__',
+      'constructor',
+      'toString',
+    ),
+  },
+  { weight: 1, arbitrary: plainText },
+  { weight: 1, arbitrary: wrongType },
 );
 // A small pool of ids, so that duplicates are common.
 const idish = fc.oneof(
@@ -185,6 +192,42 @@ function TripsView({
   );
 }
 
+/**
+ * The statuses each filter lists, written out here rather than read from the
+ * rules under test (the trips list's own table of them).
+ */
+const LISTED_BY: Record<StatusFilter, (status: unknown) => boolean> = {
+  ALL: () => true,
+  PENDING: (s) => s === 'PENDING',
+  ACTIVE: (s) =>
+    ['ASSIGNED', 'DRIVER_EN_ROUTE', 'DRIVER_ARRIVED', 'IN_PROGRESS'].includes(s as string),
+  COMPLETED: (s) =>
+    ['COMPLETED', 'CANCELLED_PASSENGER', 'CANCELLED_DRIVER', 'CANCELLED_ADMIN'].includes(
+      s as string,
+    ),
+};
+
+/**
+ * How many cards a body must give under a status filter, with every date: the
+ * items that are records (objects, not lists or null), each copy counted,
+ * whose status the filter lists. A body that is no list gives none.
+ */
+function expectedCards(body: unknown, filter: StatusFilter): number {
+  if (!Array.isArray(body)) return 0;
+  return body.filter(
+    (item) =>
+      typeof item === 'object' &&
+      item !== null &&
+      !Array.isArray(item) &&
+      LISTED_BY[filter]((item as { status?: unknown }).status),
+  ).length;
+}
+
+/** How many driver rows a body must give: its items that are records. */
+function expectedRows(body: unknown): number {
+  return expectedCards(body, 'ALL');
+}
+
 /** Every text the screen shows. */
 function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
   if (node === null) return [];
@@ -230,9 +273,11 @@ describe('malformed service records', () => {
             </>,
           );
           try {
-            const shown = filterAndSortTrips(trips, filter, window, now).length;
-            expect(view.queryAllByTestId('trip-card')).toHaveLength(shown);
-            expect(view.queryAllByTestId('driver-row')).toHaveLength(drivers.length);
+            const cards = view.queryAllByTestId('trip-card').length;
+            // Every date passes "Todo"; the other windows show some of those cards.
+            if (window === 'ALL') expect(cards).toBe(expectedCards(tripsBody, filter));
+            else expect(cards).toBeLessThanOrEqual(expectedCards(tripsBody, filter));
+            expect(view.queryAllByTestId('driver-row')).toHaveLength(expectedRows(driversBody));
             const leaks = shownTexts(view.toJSON()).filter((t) => LEAKS.test(t));
             expect(leaks).toEqual([]);
             expect(consoleError).not.toHaveBeenCalled();

@@ -47,16 +47,19 @@ export const UnitCard = memo(function UnitCard({ row, now }: { row: UnitRow; now
       <View style={styles.header}>
         <Avatar letter={avatarLetter(name)} />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} testID="unit-name">
-            {name}
-          </Text>
+          {/* A long badge goes under the name rather than squeeze the vehicle line. */}
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1} testID="unit-name">
+              {name}
+            </Text>
+            <Badge label={phaseBadgeLabel(driver, phase)} color={color} testID="unit-badge" />
+          </View>
           {vehicle !== null && (
-            <Text style={styles.vehicle} numberOfLines={1}>
+            <Text style={styles.vehicle} numberOfLines={2} testID="unit-vehicle">
               {vehicle}
             </Text>
           )}
         </View>
-        <Badge label={phaseBadgeLabel(driver, phase)} color={color} testID="unit-badge" />
       </View>
 
       {(rating !== null || trusted || age !== null) && (
@@ -111,7 +114,14 @@ export const UnitCard = memo(function UnitCard({ row, now }: { row: UnitRow; now
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   who: { flex: 1, gap: 2 },
-  name: { color: colors.text, ...type.bodyBold },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
+  },
+  name: { color: colors.text, ...type.bodyBold, flexShrink: 1 },
   vehicle: { color: colors.muted, ...type.caption },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.xs },
   fact: { color: colors.muted, ...type.caption },

@@ -6,8 +6,7 @@ import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 
 import { TOO_MANY_ATTEMPTS } from '../../lib/messages';
-import type { ApiOptions } from '../api';
-import { fail, withBody, type Env } from '../http';
+import { fail, withBody, type ApiOptions, type Env } from '../http';
 import { checkPassword } from '../passwords';
 import type { User } from '../types';
 import { Fields } from '../validate';

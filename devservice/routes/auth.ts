@@ -4,8 +4,7 @@
 import { Hono } from 'hono';
 
 import { TOO_MANY_ATTEMPTS } from '../../lib/messages';
-import type { ApiOptions } from '../api';
-import { clientAddress, fail, withBody, type Env } from '../http';
+import { clientAddress, fail, withBody, type ApiOptions, type Env } from '../http';
 import { checkPassword, hashPassword } from '../passwords';
 import { randomToken } from '../seed';
 import type { Store } from '../store';

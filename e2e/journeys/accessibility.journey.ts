@@ -291,6 +291,62 @@ test("accessibility: the Panel's deeper screens of a hotel administrator pass th
   await scan(page, 'eliminar cuenta');
 });
 
+// The other journeys run in a desk-wide window; these scan the same screens
+// at a phone's width and in the desk window every desk user has (1280 × 800).
+for (const size of [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desk', viewport: { width: 1280, height: 800 } },
+] as const) {
+  test.describe(`accessibility (${size.name})`, () => {
+    test.use({ viewport: size.viewport });
+
+    test(`accessibility: the main screens and a sheet pass the scan (${size.name})`, async ({
+      page,
+    }) => {
+      await page.goto('/no-existe');
+      await page.getByText('No encontramos esta página', { exact: true }).waitFor();
+      await scan(page, `unknown address (${size.name})`);
+
+      await signIn(page, 'receptionist');
+      await waitForValue(page.getByTestId('nuevo-origin-input'), 'Av. José Larco 1150, Miraflores');
+      await page.getByTestId('nuevo-passenger-name').fill('Huésped Ancho E2E');
+      await page.getByTestId('route-chip-rt-h-aeropuerto').click();
+      await waitForValue(page.getByTestId('nuevo-price'), '39.21');
+      await scan(page, `nuevo (${size.name})`);
+      await page.getByTestId('nuevo-submit').click();
+      await page.getByTestId('receipt-NONE').waitFor();
+      await scan(page, `receipt sheet (${size.name})`, 'dialog');
+      await page.keyboard.press('Escape');
+
+      await openTab(page, 'Traslados');
+      await page.getByTestId('trip-card').first().waitFor();
+      await scan(page, `traslados (${size.name})`);
+      if (size.name === 'desk') {
+        // The two panes: the list beside the selected trip's detail.
+        await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
+        await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+        await scan(page, 'traslados with the detail pane (desk)');
+      }
+
+      await openTab(page, 'Panel');
+      await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+      await scan(page, `panel (${size.name})`);
+    });
+
+    test(`accessibility: the fleet's units and reservations pass the scan (${size.name})`, async ({
+      page,
+    }) => {
+      await signIn(page, 'fleetAdmin');
+      await openTab(page, 'Unidades');
+      await page.getByTestId('unit-card').first().waitFor();
+      await scan(page, `unidades (${size.name})`);
+      await openTab(page, 'Reservas');
+      await page.getByTestId('booking-card').first().waitFor();
+      await scan(page, `reservas (${size.name})`);
+    });
+  });
+}
+
 test.describe('at 390 px (a phone)', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -41,7 +41,7 @@ test('conductores: a hotel administrator approves one driver as trusted and reje
   service,
 }) => {
   await openConductores(page, 'hotelAdmin');
-  await page.getByText('Código de afiliación de el hotel', { exact: true }).waitFor();
+  await page.getByText('Código de afiliación del hotel', { exact: true }).waitFor();
   await page.getByTestId('affiliate-code').getByText('COSTA26', { exact: true }).waitFor();
 
   const lorena = card(page, LORENA);
@@ -94,7 +94,7 @@ test('conductores: a hotel administrator approves one driver as trusted and reje
 
 test('conductores: a receptionist sees the lock notice instead of the review', async ({ page }) => {
   await openConductores(page, 'receptionist');
-  const lock = 'Solo el administrador de el hotel puede aprobar o rechazar solicitudes.';
+  const lock = 'Solo el administrador del hotel puede aprobar o rechazar solicitudes.';
   await card(page, LORENA).getByText(lock, { exact: true }).waitFor();
   await card(page, CESAR).getByText(lock, { exact: true }).waitFor();
   expectEqual(await page.getByRole('button', { name: 'Aprobar' }).count(), 0, 'approve buttons');

@@ -2,7 +2,7 @@
 
 import { api } from '../api';
 import { isRecord, readRecord, text } from '../records';
-import type { User } from '../session';
+import type { User } from '../user';
 
 export type LoginBody = { phone: string; password: string } | { email: string; password: string };
 

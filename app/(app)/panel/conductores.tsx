@@ -79,7 +79,7 @@ export default function ConductoresScreen() {
           <View style={styles.card}>
             <AffiliateCodeCard
               code={affiliate.code}
-              org={copy.org}
+              ofOrg={copy.ofOrg}
               copied={affiliate.copied}
               onCopy={() => void affiliate.copyCode()}
               onShare={() => void affiliate.shareWhatsApp()}
