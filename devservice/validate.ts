@@ -22,6 +22,10 @@ interface NumberRule {
   exclusiveMin?: boolean;
 }
 
+// Control characters (NUL and the like) have no place in a name, a note or an
+// address; tabs and line breaks are ordinary text.
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
 /** Years a scheduled time may fall in. */
 export const MIN_YEAR = 2000;
 export const MAX_YEAR = 2100;
@@ -100,6 +104,8 @@ export class Fields {
       return this.problem(key, `El campo "${key}" no puede estar vacío.`);
     if (rule.max !== undefined && value.length > rule.max)
       return this.problem(key, `El campo "${key}" admite como máximo ${rule.max} caracteres.`);
+    if (CONTROL_CHARACTER.test(value))
+      return this.problem(key, `El campo "${key}" contiene caracteres de control.`);
     return this.pass(key, value);
   }
 
@@ -193,9 +199,14 @@ export class Fields {
   }
 }
 
-/** The digits of a phone number, for comparing numbers typed in different ways. */
+/**
+ * The digits of a phone number, for comparing numbers typed in different
+ * ways. The international call prefix "00" counts like "+", so "0051 912…"
+ * reads as "+51 912…".
+ */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '');
+  const digits = text.replace(/\D/g, '');
+  return text.trim().startsWith('+') || !digits.startsWith('00') ? digits : digits.slice(2);
 }
 
 /** Peruvian mobile numbers may be typed with or without the country code 51. */

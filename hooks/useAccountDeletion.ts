@@ -37,6 +37,9 @@ export function useAccountDeletion() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const leaving = useRef(false);
+  // Counts the confirmations sent: a cancel answer that arrives after one was
+  // sent changes nothing (the account may already be marked for deletion).
+  const confirmations = useRef(0);
 
   const setReason = useCallback((text: string) => {
     setReasonText(text.slice(0, REASON_MAX_LENGTH));
@@ -63,6 +66,7 @@ export function useAccountDeletion() {
     if (!formComplete({ code, password, typedPhrase })) return;
     setError('');
     setBusy(true);
+    confirmations.current += 1;
     try {
       await confirmDeletion({ code, password, confirmText: typedPhrase, reason });
       if (isMounted()) setStep('done');
@@ -76,6 +80,7 @@ export function useAccountDeletion() {
   const backToInfo = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
+    const confirmationsBefore = confirmations.current;
     try {
       await cancelDeletionCode();
     } catch {
@@ -83,7 +88,7 @@ export function useAccountDeletion() {
     } finally {
       leaving.current = false;
     }
-    if (!isMounted()) return;
+    if (!isMounted() || confirmations.current !== confirmationsBefore) return;
     setStep('info');
     setCodeText('');
     setPassword('');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/api';
@@ -37,6 +37,15 @@ export function useBookingReview(reload: () => Promise<void>): BookingReview {
   const [answering, setAnswering] = useState<ReadonlySet<string>>(() => new Set());
   const [rejectTarget, setRejectTarget] = useState<B2bBooking | null>(null);
   const [noteText, setNoteText] = useState('');
+  const rejectTargetRef = useRef<B2bBooking | null>(null);
+  const openSheet = useCallback((booking: B2bBooking | null) => {
+    rejectTargetRef.current = booking;
+    setRejectTarget(booking);
+  }, []);
+  const closeSheet = useCallback(() => {
+    openSheet(null);
+    setNoteText('');
+  }, [openSheet]);
 
   const review = useCallback(
     async (booking: B2bBooking, action: BookingAction, note?: string) => {
@@ -45,8 +54,9 @@ export function useBookingReview(reload: () => Promise<void>): BookingReview {
       try {
         await reviewBooking(id, action, note);
         if (isMounted()) {
-          setRejectTarget(null);
-          setNoteText('');
+          // Only the sheet of the booking answered closes: another booking's
+          // sheet, opened meanwhile, keeps its typed reason.
+          if (text(rejectTargetRef.current?.id) === id) closeSheet();
           await reload();
         }
         refreshPendingB2b();
@@ -62,7 +72,7 @@ export function useBookingReview(reload: () => Promise<void>): BookingReview {
         }
       }
     },
-    [isMounted, reload],
+    [isMounted, reload, closeSheet],
   );
 
   const askConfirm = useCallback(
@@ -75,12 +85,15 @@ export function useBookingReview(reload: () => Promise<void>): BookingReview {
     [review],
   );
 
-  const openReject = useCallback((booking: B2bBooking) => {
-    setRejectTarget(booking);
-    setNoteText('');
-  }, []);
+  const openReject = useCallback(
+    (booking: B2bBooking) => {
+      openSheet(booking);
+      setNoteText('');
+    },
+    [openSheet],
+  );
 
-  const closeReject = useCallback(() => setRejectTarget(null), []);
+  const closeReject = useCallback(() => openSheet(null), [openSheet]);
 
   const submitReject = useCallback(() => {
     if (rejectTarget !== null && answering.size === 0) {

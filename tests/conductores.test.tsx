@@ -350,6 +350,42 @@ describe('reviewing', () => {
     expect(listCalls()).toBe(1);
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the note and pick of a request whose id is %j as its own',
+    async (id) => {
+      await show({ PENDING: [[makePoolRequest({ id }), makePoolRequest({ id: 'p2' })]] });
+      expect(card(id).getByTestId(`pool-note-${id}`).props.value).toBe('');
+      fireEvent.changeText(card(id).getByTestId(`pool-note-${id}`), 'Bienvenido');
+      fireEvent.press(card(id).getByText('↗ De confianza'));
+      expect(card('p2').getByTestId('pool-note-p2').props.value).toBe('');
+      fireEvent.press(card(id).getByText('Aprobar'));
+      await act(async () => undefined);
+      expect(JSON.stringify(patch.mock.calls[0][1])).toBe(
+        JSON.stringify({ action: 'APPROVED', reviewNote: 'Bienvenido', accessType: 'TRUSTED' }),
+      );
+      expect(cardIds()).toEqual(['p2']);
+    },
+  );
+
+  it('a pull-to-refresh answered after an approval does not bring the approved card back', async () => {
+    const late = deferred<{ data: unknown }>();
+    await show({
+      PENDING: [[makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })], late],
+    });
+    act(() => {
+      screen.getByTestId('pool-list').props.onRefresh();
+    });
+    fireEvent.press(card('p1').getByText('Aprobar'));
+    await act(async () => undefined);
+    expect(cardIds()).toEqual(['p2']);
+    await act(async () =>
+      late.resolve({ data: [makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })] }),
+    );
+    expect(cardIds()).toEqual(['p2']);
+    expect(screen.getByTestId('pool-list').props.refreshing).toBe(false);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['hotel', 'HOTEL_ADMIN', 'este hotel'],
     ['fleet', 'FLEET_ADMIN', 'esta flota'],

@@ -301,6 +301,26 @@ describe('second step', () => {
   });
 });
 
+describe('a late cancel answer', () => {
+  it('changes nothing once the deletion was confirmed meanwhile: the last step shows and "Cerrar" signs out', async () => {
+    const cancel = deferred<unknown>();
+    await toCodeStep({
+      '/account-deletion/confirm': [{ ok: true }],
+      '/account-deletion/cancel-code': [cancel.promise],
+    });
+    fill();
+    fireEvent.press(screen.getByText('No quiero continuar'));
+    fireEvent.press(confirmButton());
+    await screen.findByText('Cuenta marcada para eliminación');
+    await act(async () => cancel.resolve({}));
+    expect(screen.getByText('Cuenta marcada para eliminación')).toBeTruthy();
+    expect(screen.queryByText('Qué pasa si continúas')).toBeNull();
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(await screen.findByText('Ingresar')).toBeTruthy();
+    expect(store.size).toBe(0);
+  });
+});
+
 describe('leaving', () => {
   it('tells how to restore the account, and "Cerrar" ends on login though sign-out fails', async () => {
     const app = await toCodeStep({

@@ -25,7 +25,26 @@ jest.mock('@/lib/api', () => {
   return { ...actual, api: { get: jest.fn(), post: jest.fn(), patch: jest.fn() } };
 });
 jest.mock('@/lib/session', () => ({ useSession: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
+// The screen's focus is the test's to drive: `mockFocusAgain` focuses it once more.
+const mockFocusEffects = new Set<() => void>();
+function mockFocusAgain() {
+  for (const effect of [...mockFocusEffects]) effect();
+}
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) => {
+      useEffect(() => {
+        mockFocusEffects.add(effect);
+        effect();
+        return () => {
+          mockFocusEffects.delete(effect);
+        };
+      }, [effect]);
+    },
+  };
+});
 jest.mock('@/hooks/usePendingB2bCount', () => ({ refreshPendingB2b: jest.fn() }));
 
 const INCOMING = '/b2b/bookings/incoming';
@@ -313,6 +332,28 @@ describe('confirming', () => {
   });
 });
 
+describe('coming back to the tab', () => {
+  it('reloads silently when the tab regains focus, so a booking with its new trip offers no second one', async () => {
+    await showBookings(
+      [makeBooking({ serviceName: 'Aeropuerto', status: 'CONFIRMED' })],
+      [
+        makeBooking({
+          serviceName: 'Aeropuerto',
+          status: 'CONFIRMED',
+          trip: { id: 'trip-1', status: 'PENDING' },
+        }),
+      ],
+    );
+    fireEvent.press(screen.getByText('Confirmadas', { exact: false }));
+    expect(card('Aeropuerto').queryByRole('button', { name: 'Crear viaje' })).toBeTruthy();
+    expect(getCalls(INCOMING)).toBe(1);
+    await act(async () => mockFocusAgain());
+    expect(getCalls(INCOMING)).toBe(2);
+    expect(screen.queryByTestId('bookings-list-loading')).toBeNull();
+    expect(card('Aeropuerto').queryByRole('button', { name: 'Crear viaje' })).toBeNull();
+  });
+});
+
 describe('rejecting', () => {
   async function openSheet(booking: Partial<B2bBooking> = {}) {
     await showBookings([makeBooking({ serviceName: 'Traslado nocturno', ...booking })]);
@@ -361,6 +402,24 @@ describe('rejecting', () => {
     fireEvent.press(card('Traslado nocturno').getByRole('button', { name: 'Rechazar' }));
     expect(note()).toHaveProp('value', '');
     expect(patch).not.toHaveBeenCalled();
+  });
+
+  it("closes only the sheet of the booking answered: another's sheet keeps its reason", async () => {
+    const first = deferred<{ data: unknown }>();
+    patch.mockReturnValueOnce(first.promise);
+    await showBookings([
+      makeBooking({ id: 'bkg-a', serviceName: 'Primera' }),
+      makeBooking({ id: 'bkg-b', serviceName: 'Segunda' }),
+    ]);
+    fireEvent.press(card('Primera').getByRole('button', { name: 'Confirmar' }));
+    await answerAlert('Confirmar');
+    fireEvent.press(card('Segunda').getByRole('button', { name: 'Rechazar' }));
+    fireEvent.changeText(note(), 'Sin cupo');
+    await act(async () => first.resolve({ data: {} }));
+    await waitFor(() => expect(refreshBadge).toHaveBeenCalledTimes(1));
+    const sheet = within(screen.getByTestId('reject-sheet'));
+    expect(sheet.getByText('Segunda')).toBeTruthy();
+    expect(note()).toHaveProp('value', 'Sin cupo');
   });
 
   it('does not react while an answer is under way', async () => {

@@ -12,6 +12,7 @@ import { useBookingReview } from '@/hooks/useBookingReview';
 import { useForegroundPolling } from '@/hooks/useForegroundPolling';
 import { useGridColumns } from '@/hooks/useDesk';
 import { useListLoad } from '@/hooks/useListLoad';
+import { useRefocus } from '@/hooks/useRefocus';
 import {
   BOOKING_FILTERS,
   type B2bBooking,
@@ -53,6 +54,9 @@ export default function ReservasScreen() {
 
   // While the screen exists and the app is in the foreground, whatever the list holds.
   useForegroundPolling(reloadSilently, { reloadOnReturn: true });
+  // Back on the tab (after "Crear viaje" made a booking's trip): a silent reload,
+  // so that the booking no longer offers a second trip.
+  useRefocus(reloadSilently);
 
   const review = useBookingReview(reloadSilently);
   const { answering, askConfirm, openReject } = review;

@@ -11,6 +11,8 @@ import { checkPassword } from '../passwords';
 import type { User } from '../types';
 import { Fields } from '../validate';
 
+const WRONG_CODE_OR_PASSWORD = 'El código o la contraseña no son correctos.';
+
 export const CONFIRM_PHRASE = 'ELIMINAR MI CUENTA';
 
 const MINUTE = 60_000;
@@ -81,13 +83,12 @@ export function accountDeletionRoutes(options: ApiOptions): Hono<Env> {
         store.deletionCodes.delete(user.id);
         return fail(c, 400, ['El código venció. Solicita uno nuevo.']);
       }
-      const problems: string[] = [];
-      if (pending.code !== code) problems.push('El código no es correcto.');
-      if (!checkPassword(password, user.passwordHash))
-        problems.push('La contraseña no es correcta.');
-      if (problems.length > 0) {
+      // One answer for a wrong code, a wrong password or both: it never tells
+      // which of the two was right.
+      const passwordRight = checkPassword(password, user.passwordHash);
+      if (pending.code !== code || !passwordRight) {
         store.hit(key);
-        return fail(c, 400, problems);
+        return fail(c, 400, [WRONG_CODE_OR_PASSWORD]);
       }
       store.deletionCodes.delete(user.id);
       store.clearHits(key);

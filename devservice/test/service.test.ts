@@ -81,6 +81,55 @@ describe('sign-in', () => {
   });
 });
 
+describe('phones and texts', () => {
+  const s = makeService();
+  const signUp = (fields: Record<string, unknown>) =>
+    call(s, 'POST', '/api/v1/auth/register-staff-by-code', {
+      affiliateCode: 'COSTA26',
+      name: 'Nuevo Staff',
+      password: 'secreta1',
+      ...fields,
+    });
+
+  for (const [label, phone, status] of [
+    ['"0051" read like "+51"', '0051 912 345 678', 409],
+    ['"0051" without blanks', '0051912345678', 409],
+    ['the national number alone', '912 345 678', 409],
+    ['another number after "0051"', '0051 912 345 679', 201],
+  ] as const) {
+    it(`signs up a seeded phone only once: ${label}`, async () => {
+      const res = await signUp({ phone });
+      assert.equal(res.status, status, JSON.stringify(res.body));
+    });
+  }
+
+  for (const [label, text] of [
+    ['a NUL', 'Ana\u0000Pérez'],
+    ['an escape', 'Ana\u001bPérez'],
+    ['a DEL', 'Ana\u007fPérez'],
+  ] as const) {
+    it(`refuses ${label} in a name, and changes nothing`, async () => {
+      const before = (await call(s, 'GET', '/__control/state')).body;
+      const res = await signUp({ name: text, email: 'control@costaazul.pe' });
+      assert.equal(res.status, 400);
+      assert.match(String(res.body.message), /caracteres de control/);
+      assert.deepEqual((await call(s, 'GET', '/__control/state')).body, before);
+    });
+  }
+
+  it('keeps line breaks and tabs in a note', async () => {
+    const { accessToken } = await login(s, 'receptionist');
+    const res = await call(
+      s,
+      'POST',
+      '/api/v1/trips',
+      tripBody({ notes: 'Habitación 204\n\tSilla de bebé' }),
+      accessToken,
+    );
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+  });
+});
+
 describe('tokens', () => {
   it('answers 401 without, with a bad and with an expired token', async () => {
     const s = makeService({ accessTtlSeconds: 5 });
@@ -548,18 +597,21 @@ describe('throttled calls', () => {
     );
 
     const wrongCode = code === '000000' ? '111111' : '000000';
-    const refused = await call(
-      s,
-      'POST',
-      '/api/v1/account-deletion/confirm',
-      { code: wrongCode, password: 'mal', confirmText: 'ELIMINAR MI CUENTA' },
-      accessToken,
-    );
-    assert.equal(refused.status, 400);
-    assert.deepEqual(refused.body.message, [
-      'El código no es correcto.',
-      'La contraseña no es correcta.',
-    ]);
+    // A wrong code, a wrong password or both: one answer that tells neither apart.
+    for (const [tryCode, tryPassword] of [
+      [wrongCode, PASSWORD],
+      [code, 'mal'],
+    ]) {
+      const refused = await call(
+        s,
+        'POST',
+        '/api/v1/account-deletion/confirm',
+        { code: tryCode, password: tryPassword, confirmText: 'ELIMINAR MI CUENTA' },
+        accessToken,
+      );
+      assert.equal(refused.status, 400);
+      assert.deepEqual(refused.body.message, ['El código o la contraseña no son correctos.']);
+    }
 
     const done = await call(
       s,

@@ -61,9 +61,9 @@ export default function ConductoresScreen() {
         request={item}
         copy={copy}
         mayReview={mayReview}
-        note={notes[item.id] ?? ''}
-        pick={picks[item.id] ?? DEFAULT_ACCESS_TYPE}
-        reviewing={reviewing[item.id] === true}
+        note={notes.get(item.id) ?? ''}
+        pick={picks.get(item.id) ?? DEFAULT_ACCESS_TYPE}
+        reviewing={reviewing.has(item.id)}
         onNote={setNote}
         onPick={setPick}
         onReview={startReview}
