@@ -41,7 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
       // No generated sitemap: it would list the route files and the SDK version.
-      ['expo-router', { sitemap: false }],
+      // Every route is its own chunk on the web, loaded when it is first shown.
+      ['expo-router', { sitemap: false, asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       ['expo-notifications', { color: '#14b8a6' }],
       ['./plugins/withAndroidQueries', { schemes: ['whatsapp', 'https', 'tel'] }],

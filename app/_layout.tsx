@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { UpdateBar } from '@/components/UpdateBar';
 import { installFocusRing } from '@/components/layout/focusRing';
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
@@ -26,6 +27,7 @@ export default function RootLayout() {
         <StatusBar style="light" />
         <RootNavigator />
         <AlertHost />
+        <UpdateBar />
       </SessionProvider>
     </SafeAreaProvider>
   );

@@ -1,45 +1,5 @@
-// The app's icons: the Ionicons font with only the glyphs the app draws. The
-// family's full glyph map (about 1,300 names) would otherwise ship in every
-// bundle; a name missing here is a type error, and a test checks every code
-// point against the family's own map.
-import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-
-export const ICON_GLYPHS = {
-  add: 61699,
-  'add-circle-outline': 61701,
-  'alert-circle-outline': 61716,
-  'briefcase-outline': 61874,
-  'bus-outline': 61892,
-  'call-outline': 61913,
-  'car-outline': 61922,
-  'card-outline': 61928,
-  'cash-outline': 61958,
-  checkmark: 61981,
-  'chevron-forward': 62011,
-  'close-circle-outline': 62028,
-  'copy-outline': 62096,
-  'document-lock-outline': 62127,
-  'ellipsis-horizontal': 62158,
-  'eye-off-outline': 62184,
-  'eye-outline': 62186,
-  location: 62404,
-  'location-outline': 62405,
-  'lock-closed': 62407,
-  'logo-whatsapp': 62501,
-  navigate: 62572,
-  'open-outline': 62600,
-  'people-outline': 62627,
-  'person-add': 62630,
-  'person-circle-outline': 62634,
-  'print-outline': 62705,
-  repeat: 62767,
-  search: 62815,
-  'share-outline': 62834,
-  'shield-checkmark-outline': 62841,
-  'trash-outline': 62966,
-} as const;
-
-export type IconName = keyof typeof ICON_GLYPHS;
-
-export const Icon = createIconSet(ICON_GLYPHS, 'ionicons', font);
+// The app's icons: the Ionicons font with only the glyphs the app draws
+// (iconGlyphs.ts). The browser twin, Icon.web.tsx, loads the font's code and
+// file only when the first icon is drawn, so they never hold up a first screen.
+export { ICON_GLYPHS, type IconName } from './iconGlyphs';
+export { IconFont as Icon } from './IconFont';

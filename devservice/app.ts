@@ -2,10 +2,8 @@
 // address-search proxy at /maps/geocode, the web front's small pages, and
 // the exported web app with a fallback to its index for client routes.
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createMiddleware } from 'hono/factory';
@@ -18,6 +16,7 @@ import { createPages } from './pages';
 import { createProxy } from './proxy';
 import { loggedBody } from './requestLog';
 import { SANDBOX_HEADER, SANDBOX_ID, Sandboxes } from './sandboxes';
+import { apiAnswers, createWebApp } from './static';
 
 export interface ServiceOptions {
   demoPassword: string;
@@ -68,6 +67,9 @@ export function createService(options: ServiceOptions) {
     c.header('X-Content-Type-Options', 'nosniff');
     await next();
   });
+
+  app.use('/api/*', apiAnswers());
+  app.use('/maps/*', apiAnswers());
 
   // A browser app served from another loopback port (expo start --web) may
   // call the service too; nothing else gets cross-origin access.
@@ -148,24 +150,8 @@ export function createService(options: ServiceOptions) {
 
   app.route('/', createPages());
 
-  const distDir = options.distDir ? resolve(options.distDir) : null;
-  const indexFile = distDir ? join(distDir, 'index.html') : null;
-  if (distDir && existsSync(distDir)) {
-    app.use('*', serveStatic({ root: distDir }));
-  }
-  app.on(['GET', 'HEAD'], '*', (c) => {
-    const last = c.req.path.split('/').pop() ?? '';
-    // Client routes have no file extension; a missing asset is a plain 404.
-    if (last.includes('.')) return c.text('Not found', 404);
-    if (!indexFile || !existsSync(indexFile)) {
-      return c.text(
-        'The web app has not been exported yet: run "npm run demo" (or npx expo export --platform web).',
-        503,
-      );
-    }
-    c.header('Cache-Control', 'no-cache');
-    return c.html(readFileSync(indexFile, 'utf8'));
-  });
+  // The exported web app (devservice/static.ts): compressed, with cache headers.
+  app.on(['GET', 'HEAD'], '*', createWebApp(options.distDir ? resolve(options.distDir) : null));
   app.all('*', (c) => c.text('Not found', 404));
 
   return { app, store: sandboxes.main, sandboxes };

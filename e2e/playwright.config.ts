@@ -50,6 +50,9 @@ export default defineConfig<JourneyFixtures>({
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
     trace: 'retain-on-failure',
+    // The export registers a service worker; only the install journeys let it
+    // run, so that no other journey meets a precache or a worker's update.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
 });

@@ -68,8 +68,9 @@ export function hasExportFor(dist: string, origin: string): boolean {
 
 /**
  * Exports the web app with `EXPO_PUBLIC_API_URL` and `EXPO_PUBLIC_WEB_URL` set
- * to the origin. `--clear` is needed because the bundler caches the app
- * config, settings included. The folder is stamped with the origin.
+ * to the origin, then makes it the desk app (scripts/web-build.mjs). `--clear`
+ * is needed because the bundler caches the app config, settings included.
+ * The folder is stamped with the origin.
  */
 export function exportApp(options: ExportOptions): void {
   const { origin, dist, logFile } = options;
@@ -97,9 +98,18 @@ export function exportApp(options: ExportOptions): void {
       maxBuffer: 64 * 1024 * 1024,
     },
   );
-  const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`;
+  let output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`;
+  // The desk-app step (manifest, icons, first route chunks, service worker).
+  const desk =
+    result.status === 0
+      ? spawnSync(process.execPath, [join(ROOT, 'scripts', 'web-build.mjs'), dist], {
+          cwd: ROOT,
+          encoding: 'utf8',
+        })
+      : null;
+  if (desk) output += `\n${desk.stdout ?? ''}\n${desk.stderr ?? ''}`;
   writeFileSync(logFile, output);
-  if (result.status !== 0) {
+  if (result.status !== 0 || (desk && desk.status !== 0)) {
     const tail = output.trim().split('\n').slice(-30).join('\n');
     const why = result.error ? ` (${result.error.message})` : '';
     throw new Error(`The web export failed${why} (full log: ${relative(ROOT, logFile)}):\n${tail}`);

@@ -52,7 +52,9 @@ function reply(
  * 401s meet the same renewal.
  */
 function fakeService(
-  options: { refresh?: (body: { refreshToken?: string }) => Promise<[number, unknown]> } = {},
+  options: {
+    refresh?: (body: { refreshToken?: string }) => Promise<[number, unknown] | 'no answer'>;
+  } = {},
 ) {
   const seen: Seen[] = [];
   let validToken = 'access-2';
@@ -62,9 +64,11 @@ function fakeService(
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     seen.push({ url, auth, retry: Boolean((config as { _retry?: boolean })._retry), body });
     if (url === `${BASE}/api/v1/auth/refresh`) {
-      const [status, data] = options.refresh
+      const answer = options.refresh
         ? await options.refresh(body)
-        : [200, { accessToken: 'access-2', refreshToken: 'refresh-2' }];
+        : ([200, { accessToken: 'access-2', refreshToken: 'refresh-2' }] as [number, unknown]);
+      if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+      const [status, data] = answer;
       return reply(config, status, data);
     }
     if (auth !== `Bearer ${validToken}`) return reply(config, 401, { message: 'Token inválido' });
@@ -166,7 +170,7 @@ describe('api token renewal', () => {
 
   it.each([
     ['answers 401', [401, { message: 'Refresh inválido' }]],
-    ['answers 500', [500, {}]],
+    ['answers 403', [403, {}]],
     ['lacks a token', [200, { accessToken: 'access-2' }]],
   ] as const)(
     'when the refresh call %s, renews nothing more, clears the tokens and asks for login',
@@ -188,10 +192,57 @@ describe('api token renewal', () => {
     },
   );
 
+  it.each([
+    ['gets no answer', 'no answer'],
+    ['answers 500', [500, {}]],
+    ['answers 503', [503, { message: 'Mantenimiento' }]],
+    ['answers 408', [408, {}]],
+    ['answers 429', [429, {}]],
+  ] as const)(
+    'when the refresh call %s, keeps the tokens and fails every waiter with that failure',
+    async (_, answer) => {
+      await saveTokens('access-1', 'refresh-1');
+      const gate = deferred<[number, unknown] | 'no answer'>();
+      const answers = [gate.promise];
+      const service = fakeService({
+        refresh: () =>
+          answers.shift() ??
+          Promise.resolve([200, { accessToken: 'access-2', refreshToken: 'refresh-2' }]),
+      });
+      const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+      const loginRequests = jest.fn();
+      const unsubscribe = onLoginRequired(loginRequests);
+
+      const calls = Promise.allSettled([api.get('/a'), api.get('/b')]);
+      await flush();
+      await flush();
+      gate.resolve(answer === 'no answer' ? answer : [answer[0], answer[1]]);
+      const settled = await calls;
+      unsubscribe();
+
+      const status = answer === 'no answer' ? undefined : answer[0];
+      for (const outcome of settled) {
+        expect(outcome.status).toBe('rejected');
+        const reason = (outcome as PromiseRejectedResult).reason as AxiosError;
+        expect(reason.response?.status).toBe(status);
+      }
+      expect(loginRequests).not.toHaveBeenCalled();
+      expect(await getAccessToken()).toBe('access-1');
+      expect(await getRefreshToken()).toBe('refresh-1');
+
+      // The next 401 tries the renewal again with the kept refresh token.
+      await expect(api.get('/c')).resolves.toMatchObject({ data: { path: '/c' } });
+      expect(service.refreshCalls().map((r) => r.body)).toEqual([
+        { refreshToken: 'refresh-1' },
+        { refreshToken: 'refresh-1' },
+      ]);
+    },
+  );
+
   const RENEWED: [number, unknown] = [200, { accessToken: 'access-2', refreshToken: 'refresh-2' }];
   it.each([
     ['the refresh call then succeeds', RENEWED, false, []],
-    ['the refresh call then fails', [500, {}] as [number, unknown], false, []],
+    ['the refresh call then fails', [401, {}] as [number, unknown], false, []],
     ['another user then signs in', RENEWED, true, ['access-9', 'refresh-9']],
   ])(
     'a sign-out during a held renewal wins when %s',

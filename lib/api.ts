@@ -1,12 +1,7 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { config } from './config';
+import { create, isAxiosError, type LazyAxiosInstance } from './lazyAxios';
 import { TOO_MANY_ATTEMPTS } from './messages';
 import {
   clearTokens,
@@ -24,7 +19,8 @@ const REFRESH_TIMEOUT_MS = 30_000;
 /** Per-request one-shot mark, set on the request that starts a renewal. Never sent. */
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
-type Release = (accessToken: string | null) => void;
+/** Hands a waiting request the renewed token, or the failure it ends with. */
+type Release = (outcome: { accessToken: string } | { failure: unknown }) => void;
 
 export function getApiUrl(): string {
   return config.apiUrl;
@@ -59,6 +55,18 @@ function setBearer(req: InternalAxiosRequestConfig, token: string): void {
   req.headers.set('Authorization', `Bearer ${token}`);
 }
 
+/**
+ * Whether a failed renewal left the tokens' fate open: no answer came (a
+ * dropped network, a time-out), or the service failed on its side (5xx), timed
+ * out (408) or throttled (429). Only an answer that refuses the refresh token,
+ * or a malformed one, ends the session.
+ */
+export function renewalWithoutVerdict(err: unknown): boolean {
+  if (!isAxiosError(err)) return false;
+  const status = err.response?.status;
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
+
 function readRenewal(body: unknown): { accessToken: string; refreshToken: string } {
   const b = (body ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
   if (
@@ -81,7 +89,7 @@ export function createApi(
   options: { baseUrl?: string; adapter?: InternalAxiosRequestConfig['adapter'] } = {},
 ) {
   const serviceUrl = options.baseUrl ?? config.apiUrl;
-  const client: AxiosInstance = create({
+  const client: LazyAxiosInstance = create({
     baseURL: `${serviceUrl}/api/v1`,
     timeout: REQUEST_TIMEOUT_MS,
     adapter: options.adapter,
@@ -92,10 +100,10 @@ export function createApi(
   let refreshing = false;
   let waiting: Release[] = [];
 
-  function flushQueue(accessToken: string | null): void {
+  function flushQueue(outcome: Parameters<Release>[0]): void {
     const released = waiting;
     waiting = [];
-    for (const release of released) release(accessToken);
+    for (const release of released) release(outcome);
   }
 
   client.interceptors.request.use(async (req) => {
@@ -120,12 +128,12 @@ export function createApi(
 
     if (refreshing) {
       return new Promise((resolve, reject) => {
-        waiting.push((accessToken) => {
-          if (!accessToken) {
-            reject(error);
+        waiting.push((outcome) => {
+          if (!('accessToken' in outcome)) {
+            reject(outcome.failure);
             return;
           }
-          setBearer(req, accessToken);
+          setBearer(req, outcome.accessToken);
           resolve(client.request(req));
         });
       });
@@ -145,7 +153,16 @@ export function createApi(
       await saveRenewedTokens(renewed.accessToken, renewed.refreshToken, since);
       accessToken = renewed.accessToken;
     } catch (renewalError) {
-      flushQueue(null);
+      // Without a verdict the tokens stay: a renewal cut off by a dropped
+      // network must not sign the user out. Every waiting request fails with
+      // the renewal's own error, so its screen says that no answer came, and
+      // the next 401 tries the renewal again.
+      if (renewalWithoutVerdict(renewalError)) {
+        flushQueue({ failure: renewalError });
+        refreshing = false;
+        throw renewalError;
+      }
+      flushQueue({ failure: error });
       // Once the session has ended there is nothing left to delete, and
       // nobody to send to the login route again.
       if (tokenGeneration() === since) {
@@ -155,14 +172,14 @@ export function createApi(
           // The tokens are unusable either way; the login route follows.
         }
         // Requests that began to wait while the tokens were being deleted.
-        flushQueue(null);
+        flushQueue({ failure: error });
         requestLogin();
       }
       refreshing = false;
       throw renewalError;
     }
 
-    flushQueue(accessToken);
+    flushQueue({ accessToken });
     setBearer(req, accessToken);
     const repeat = client.request(req);
     refreshing = false;

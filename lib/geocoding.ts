@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { getWebUrl } from './api';
+import { loadAxios } from './lazyAxios';
 import { decimalText } from './numberText';
 import { isRecord } from './records';
 
@@ -90,6 +89,7 @@ type Json = Record<string, unknown>;
  * throws, like a network failure or a time-out.
  */
 async function proxyGet(query: string): Promise<Json> {
+  const axios = await loadAxios();
   const answer = await axios.get<unknown>(`${getWebUrl()}/maps/geocode${query}`, {
     timeout: PROXY_TIMEOUT_MS,
     validateStatus: () => true,

@@ -15,7 +15,7 @@ import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { forgetKnownTenant } from './service/tenant';
-import { clearTokens, getAccessToken, saveTokens } from './tokenStore';
+import { clearTokens, getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
 import type { User } from './user';
 
 export type { User } from './user';
@@ -65,7 +65,8 @@ export function startupKeepsTokens(err: unknown): boolean {
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // With no stored token there is nothing to check: no loading frame first.
+  const [isLoading, setIsLoading] = useState(mayHoldTokens);
   const [serviceUnreachable, setServiceUnreachable] = useState(false);
   const alive = useRef(true);
   const checking = useRef<Promise<void> | null>(null);

@@ -4,4 +4,6 @@ export interface TokenBackend {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** A synchronous read, where the platform has one (the browser's sessionStorage). */
+  peek?(key: string): string | null;
 }

@@ -2,8 +2,14 @@ import { createTokenStore } from './tokenStore';
 import { tokenBackend } from './tokenStore.backend.web';
 
 // The browser's pair, by the same rules as the device's.
-const { clearTokens, getAccessToken, saveRenewedTokens, saveTokens, tokenGeneration } =
-  createTokenStore(tokenBackend);
+const {
+  clearTokens,
+  getAccessToken,
+  mayHoldTokens,
+  saveRenewedTokens,
+  saveTokens,
+  tokenGeneration,
+} = createTokenStore(tokenBackend);
 
 /** A tab's sessionStorage whose writes of `fullKey` are refused, as a full storage refuses them. */
 function fakeSessionStorage(fullKey?: string) {
@@ -39,5 +45,30 @@ describe('browser token store', () => {
     await clearTokens();
     await expect(saveRenewedTokens('a2', 'r2', since)).rejects.toThrow('Session ended');
     expect(items.size).toBe(0);
+  });
+});
+
+describe('start-up without a stored token', () => {
+  it('tells at once whether an access token may be stored', async () => {
+    fakeSessionStorage();
+    expect(mayHoldTokens()).toBe(false);
+    await saveTokens('a1', 'r1');
+    expect(mayHoldTokens()).toBe(true);
+    await clearTokens();
+    expect(mayHoldTokens()).toBe(false);
+  });
+
+  it('counts an unreadable storage as holding none', () => {
+    Object.defineProperty(window, 'sessionStorage', {
+      get() {
+        throw new Error('SecurityError');
+      },
+      configurable: true,
+    });
+    expect(mayHoldTokens()).toBe(false);
+  });
+
+  it('cannot tell on a device, whose store answers only asynchronously', () => {
+    expect(createTokenStore({ ...tokenBackend, peek: undefined }).mayHoldTokens()).toBe(true);
   });
 });

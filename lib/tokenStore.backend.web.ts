@@ -28,4 +28,11 @@ export const tokenBackend: TokenBackend = {
   async remove(key) {
     storage()?.removeItem(key);
   },
+  peek(key) {
+    try {
+      return storage()?.getItem(key) || null;
+    } catch {
+      return null;
+    }
+  },
 };

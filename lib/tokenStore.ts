@@ -75,6 +75,14 @@ export function createTokenStore(backend: TokenBackend) {
       return backend.read(REFRESH_TOKEN_KEY);
     },
 
+    /**
+     * False only when the platform tells at once that no access token is
+     * stored: start-up then has nothing to check and draws the login at once.
+     */
+    mayHoldTokens(): boolean {
+      return backend.peek ? backend.peek(ACCESS_TOKEN_KEY) !== null : true;
+    },
+
     /** Deletes both entries side by side and ends the current generation at once. */
     clearTokens(): Promise<void> {
       generation++;
@@ -91,5 +99,6 @@ export const {
   saveRenewedTokens,
   getAccessToken,
   getRefreshToken,
+  mayHoldTokens,
   clearTokens,
 } = store;

@@ -3,9 +3,8 @@
 // and the trip that a creation whose answer was lost may have stored after
 // all. Records are used as received: every field is tested before use.
 
-import { isAxiosError } from 'axios';
-
 import { norm } from './geocoding';
+import { isAxiosError } from './lazyAxios';
 import { LIMA_OFFSET_MINUTES, MINUTE_MS } from './limaTime';
 import type { NewTripPayload } from './newTrip';
 import { text } from './records';

@@ -1,32 +1,38 @@
 // npm run bench: performance figures, measured in one run, outside the tests.
 // BENCH_SKIP_BUNDLE=1 leaves out the web bundle's size (two web exports);
 // BENCH_SKIP_BROWSER=1 leaves out the Chromium figures; BENCH_REPS sets how
-// many timed browser runs each list size gets (default 7).
+// many timed browser runs each list size and each start-up gets (default 7);
+// BENCH_ONLY=startup (or any of list, search, fleet, pool, bundle, cards, startup,
+// comma-separated) runs only those parts.
 import { benchBundle, printBundle } from './bench/bundle.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
 import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
 import { benchSearchRules, printSearchRules } from './bench/searchRules.mjs';
+import { benchStartup, printStartup } from './bench/startup.mjs';
+
+const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
+const browser = process.env.BENCH_SKIP_BROWSER !== '1';
+const reps = process.env.BENCH_REPS ? Math.max(1, Number(process.env.BENCH_REPS)) : 7;
+
+const PARTS = [
+  ['list', true, async () => printListRules(await benchListRules())],
+  ['search', true, async () => printSearchRules(await benchSearchRules())],
+  ['fleet', true, async () => printFleetRules(await benchFleetRules())],
+  ['pool', true, async () => printPoolCards(await benchPoolCards())],
+  ['bundle', process.env.BENCH_SKIP_BUNDLE !== '1', async () => printBundle(await benchBundle())],
+  ['cards', browser, async () => printFirstCard(await benchFirstCard({ reps }))],
+  ['startup', browser, async () => printStartup(await benchStartup({ reps }))],
+];
 
 async function main() {
   console.log(`bench · node ${process.version} · ${new Date().toISOString()}`);
-  console.log('');
-  printListRules(await benchListRules());
-  console.log('');
-  printSearchRules(await benchSearchRules());
-  console.log('');
-  printFleetRules(await benchFleetRules());
-  console.log('');
-  printPoolCards(await benchPoolCards());
-  if (process.env.BENCH_SKIP_BUNDLE !== '1') {
+  for (const [name, on, run] of PARTS) {
+    if (!on || (only && !only.includes(name))) continue;
     console.log('');
-    printBundle(await benchBundle());
+    await run();
   }
-  if (process.env.BENCH_SKIP_BROWSER === '1') return;
-  console.log('');
-  const reps = process.env.BENCH_REPS ? Math.max(1, Number(process.env.BENCH_REPS)) : 7;
-  printFirstCard(await benchFirstCard({ reps }));
 }
 
 main().catch((err) => {

@@ -26,6 +26,8 @@ EXPO_NO_TELEMETRY=1 \
   EXPO_PUBLIC_API_URL="${ORIGIN}" \
   EXPO_PUBLIC_WEB_URL="${ORIGIN}" \
   npx expo export --platform web --output-dir dist --clear
+# The desk app: manifest, icons, first route chunks and the service worker.
+node scripts/web-build.mjs dist
 
 # The test control is never part of the demo.
 unset DEVSERVICE_TEST_CONTROL

@@ -1,6 +1,9 @@
 // Draws the brand mark (a teal disc with a white "K" road mark) as PNG files.
-// Run once: node scripts/make-brand-mark.mjs. The PNGs are committed.
+// Run once: node scripts/make-brand-mark.mjs. The PNGs are committed. The web
+// build draws its install icons from the same mark (`markIcon`, used by
+// scripts/web-build.mjs).
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 function crc32(buf) {
@@ -23,7 +26,7 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
-function png(size, pixel) {
+export function png(size, pixel) {
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
@@ -69,6 +72,29 @@ function mark(background) {
   };
 }
 
-writeFileSync(new URL('../assets/brand-mark.png', import.meta.url), png(192, mark([0, 0, 0, 0])));
-writeFileSync(new URL('../assets/icon.png', import.meta.url), png(512, mark(BG)));
-console.log('assets/brand-mark.png, assets/icon.png written');
+/**
+ * An icon of `size` pixels: the mark on a background colour ([r, g, b, a]),
+ * taking `scale` of the icon's width (a maskable icon keeps it inside the
+ * central safe zone), each pixel averaged over 4 × 4 samples.
+ */
+export function markIcon(size, background, scale = 1) {
+  const draw = mark(background);
+  const at = (x, y) => draw(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+  const n = 4;
+  return png(size, (x, y) => {
+    const sum = [0, 0, 0, 0];
+    const step = 1 / size / n;
+    for (let i = 0; i < n; i++)
+      for (let j = 0; j < n; j++) {
+        const c = at(x - 0.5 / size + (i + 0.5) * step, y - 0.5 / size + (j + 0.5) * step);
+        for (let k = 0; k < 4; k++) sum[k] += c[k];
+      }
+    return sum.map((v) => Math.round(v / (n * n)));
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeFileSync(new URL('../assets/brand-mark.png', import.meta.url), png(192, mark([0, 0, 0, 0])));
+  writeFileSync(new URL('../assets/icon.png', import.meta.url), png(512, mark(BG)));
+  console.log('assets/brand-mark.png, assets/icon.png written');
+}

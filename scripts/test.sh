@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test of the project: type check, lint, unit and screen tests, the
-# stand-in service's tests, browser journeys. Ends with one line "N passed, N failed" summing the tests that ran.
+# stand-in service's tests, the iOS and Android bundles (SKIP_NATIVE=1 leaves
+# them out), browser journeys. Ends with one line "N passed, N failed" summing the tests that ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -44,6 +45,18 @@ if [ -n "$sp" ] && [ -n "$sf" ]; then
   echo "service: $sp passed, $sf failed"
 else
   failed=$((failed + 1))
+fi
+
+if [ "${SKIP_NATIVE:-}" != "1" ]; then
+  echo "› native bundles (expo export for iOS and Android, Hermes bytecode)"
+  node scripts/native-bundles.mjs "$work/native" | tee "$work/native.log"
+  [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+  if read -r np nf < <(sed -nE 's/^native: ([0-9]+) passed, ([0-9]+) failed$/\1 \2/p' "$work/native.log"); then
+    passed=$((passed + np)); failed=$((failed + nf))
+  else
+    failed=$((failed + 1))
+  fi
+  rm -rf "$work/native"
 fi
 
 if [ "${SKIP_E2E:-}" != "1" ]; then

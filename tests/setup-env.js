@@ -14,6 +14,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app fetches axios's code on its first call (lib/axiosLoader.ts); jest
+// runs no dynamic import, so the module is required as it is.
+jest.mock('@/lib/axiosLoader', () => ({
+  importAxios: () => Promise.resolve(require('axios')),
+}));
+
 // Icon fonts load asynchronously and update state outside act(); the app's
 // icon set draws a plain view with the icon's name as testID instead.
 jest.mock('@expo/vector-icons/createIconSet', () => {

@@ -19,7 +19,7 @@ const APP = '(app code)';
 const RUNTIME = '(bundler runtime)';
 const UNMAPPED = '(unmapped)';
 
-function exportWeb(projectRoot, outDir) {
+export function exportWeb(projectRoot, outDir) {
   // One bundler cache per clone, emptied by --clear, so that the figures do
   // not depend on an earlier build.
   const hash = createHash('sha1').update(ROOT).digest('hex').slice(0, 10);

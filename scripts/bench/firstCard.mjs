@@ -18,6 +18,8 @@ const FRESH_CONTEXT = {
   viewport: { width: 1280, height: 860 },
   locale: 'es-PE',
   timezoneId: 'America/Lima',
+  // A first visit: the service worker's precache would download alongside.
+  serviceWorkers: 'block',
 };
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
@@ -72,7 +74,7 @@ async function topUp(origin, identifier, password, size) {
 
 // Runs in the page: notes the press of "Ingresar", opens the trips tab as soon
 // as its button exists, and notes the frame in which the first card is drawn.
-function installProbe() {
+export function installProbe() {
   const probe = { signInAt: 0, tabAt: 0, cardAt: 0 };
   window.__tripsBench = probe;
   document.addEventListener(
@@ -153,7 +155,7 @@ async function measure(browser, origin, identifier, password) {
   }
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;

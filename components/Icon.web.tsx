@@ -1,0 +1,34 @@
+// The app's icons in the browser: the icon font's code (expo-font and the
+// glyph set) is its own chunk, fetched when the first icon is drawn, and the
+// icons are drawn once it is there; until then, and until the font file is
+// there, an icon keeps its room empty.
+// The first screen's text never waits for the font.
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconFont } from './IconFont';
+
+export { ICON_GLYPHS, type IconName } from './iconGlyphs';
+
+type IconProps = ComponentProps<typeof IconFont>;
+
+const LazyIcon = lazy(() => import('./IconFont').then((m) => ({ default: m.IconFont })));
+
+/** The room an icon of the font's default size takes. */
+const DEFAULT_SIZE = 12;
+
+/** The icon keeps its room while its code and the font file load: nothing moves when they come. */
+export function Icon(props: IconProps) {
+  const size = props.size ?? DEFAULT_SIZE;
+  return (
+    <View style={[styles.room, { minWidth: size, minHeight: size }]}>
+      <Suspense fallback={null}>
+        <LazyIcon {...props} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { registerServiceWorker, type ApplyUpdate } from '@/lib/serviceWorker.web';
+
+import { UpdateBar } from './UpdateBar.web';
+
+jest.mock('@/lib/serviceWorker.web', () => ({ registerServiceWorker: jest.fn() }));
+
+const register = registerServiceWorker as jest.MockedFunction<typeof registerServiceWorker>;
+
+describe('UpdateBar (browser)', () => {
+  it('shows nothing until a new version waits, then takes it on "Actualizar"', () => {
+    let offer: ((apply: ApplyUpdate) => void) | undefined;
+    const stop = jest.fn();
+    register.mockImplementation((onUpdate) => {
+      offer = onUpdate;
+      return stop;
+    });
+    const view = render(<UpdateBar />);
+    expect(screen.queryByTestId('update-bar')).toBeNull();
+
+    const apply = jest.fn();
+    act(() => offer?.(apply));
+    expect(screen.getByTestId('update-bar')).toHaveTextContent(
+      'Nueva versión disponible · Actualizar',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(apply).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
