@@ -36,7 +36,8 @@ export const BACKDROP_GUARD_MS = 300;
  * A bottom sheet: slides up over a dimmed backdrop; back (the browser's Back
  * too), Escape (web) and a backdrop tap close it. Announced as a dialog named
  * by its title; in the browser the focus moves into it and returns to its
- * opener. On a desk-wide window it takes the page column's width, centred.
+ * opener. On a desk-wide window it takes the page column's width, centred
+ * on the page beside the navigation rail.
  */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
@@ -61,7 +62,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
       accessibilityLabel={title}
     >
       <KeyboardAvoidingView
-        style={styles.root}
+        style={[styles.root, width >= layout.deskMinWidth && styles.deskRoot]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <SheetBackdrop onClose={onBackdrop} />
@@ -103,6 +104,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     maxHeight: '85%',
   },
+  // On the desk the sheet stands over the page, beside the navigation rail.
+  deskRoot: { paddingLeft: layout.railWidth },
   deskSheet: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
   handle: {
     alignSelf: 'center',

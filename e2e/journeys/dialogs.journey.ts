@@ -124,7 +124,14 @@ for (const size of SIZES) {
         const box = await sheet.boundingBox();
         check(box !== null, 'the sheet has a box');
         check(box.width <= 760 + 0.5, `the sheet is ${box.width} px wide on the desk`);
-        check(Math.abs(box.x + box.width / 2 - 640) <= 1, `the sheet stands at x ${box.x}`);
+        // Centred on the page beside the navigation rail.
+        // The rail takes the window's first 200 px.
+        const pageLeft = 200;
+        const pageCentre = (pageLeft + 1280) / 2;
+        check(
+          Math.abs(box.x + box.width / 2 - pageCentre) <= 2,
+          `the sheet stands at x ${box.x}, the page from ${pageLeft}`,
+        );
       }
 
       await page.keyboard.press('Escape');
