@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
 import { getWebUrl } from '@/lib/api';
@@ -18,11 +17,9 @@ import { knownTenant } from '@/lib/service/tenant';
 import { useSession } from '@/lib/session';
 import { type DateWindow, type StatusFilter, type Trip, trackingMessage } from '@/lib/trips';
 
+import { useDesk } from './useDesk';
 import { useGuestLanguage } from './useGuestLanguage';
 import { useLatestRun } from './useLatestRun';
-
-/** From this width the screen is a desk's, where no chat is opened from the app. */
-const DESK_WIDTH = 1200;
 
 export interface GuestDocuments {
   /** The trip whose voucher-and-message sheet is open. */
@@ -57,7 +54,8 @@ export function useGuestDocuments(
 ): GuestDocuments {
   const { isMounted } = useLatestRun();
   const { user, kind } = useSession();
-  const { width } = useWindowDimensions();
+  // A desk computer has no WhatsApp of its own to open a chat in.
+  const desk = useDesk();
   const [target, setTarget] = useState<Trip | null>(null);
   const [lang, setLang] = useGuestLanguage();
   const [printing, setPrinting] = useState(false);
@@ -89,7 +87,7 @@ export function useGuestDocuments(
 
   const message = target ? trackingMessage(target, getWebUrl(), lang) : null;
   const chatUrl =
-    target && message !== null && width < DESK_WIDTH
+    target && message !== null && !desk
       ? whatsAppMessageUrl(text(target.passengerPhone), message)
       : null;
 

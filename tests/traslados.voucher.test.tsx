@@ -50,11 +50,11 @@ afterEach(() => {
   openSpy.mockRestore();
 });
 
-async function show(trips: Trip[]) {
+async function show(trips: Trip[], url?: string) {
   serveGets({ '/trips': [trips] });
-  const view = renderTraslados();
+  const view = renderTraslados(url);
   await act(async () => {});
-  await screen.findByTestId('trips-list');
+  await screen.findByTestId(url === undefined ? 'trips-list' : 'trip-detail');
   return view;
 }
 
@@ -175,6 +175,18 @@ describe('the voucher and the guest message', () => {
         `https://wa.me/14155550134?text=${encodeURIComponent(`Hola John Smith, tu traslado está en camino. Puedes seguirlo en tiempo real: ${getWebUrl()}/track/tok`)}`,
       );
     }
+  });
+
+  it('offers "Voucher" in the trip\'s detail, which opens the same sheet', async () => {
+    const trip = smith();
+    await show([trip], `/traslados/${trip.id}`);
+    const detail = within(await screen.findByTestId('trip-detail'));
+    expect(detail.queryByLabelText('Más acciones')).toBeNull();
+    await press(detail.getByText('Voucher'));
+    const sheet = within(screen.getByTestId('guest-sheet'));
+    await press(sheet.getByText('Voucher'));
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    expect(print.mock.calls[0][0]).toContain('KV-4RX9');
   });
 
   it('offers no overflow for a trip without an id', async () => {

@@ -15,6 +15,7 @@ import {
   statusColor,
   statusLabel,
   trackingLink,
+  tripId,
   tripVehicleText,
 } from '@/lib/trips';
 
@@ -40,6 +41,8 @@ export interface TripDetailProps extends TripCardActions {
   trip: Trip;
   /** "Repetir": a new trip filled from this one (completed or cancelled trips). */
   onRepeat: (trip: Trip) => void;
+  /** "Voucher": the voucher and the guest's message (any trip with an `id`). */
+  onVoucher: (trip: Trip) => void;
 }
 
 /**
@@ -47,7 +50,7 @@ export interface TripDetailProps extends TripCardActions {
  * passenger, places, driver and vehicle, booking code and tracking link, and
  * the card's buttons under the same rules.
  */
-export function TripDetail({ trip, onRepeat, ...actions }: TripDetailProps) {
+export function TripDetail({ trip, onRepeat, onVoucher, ...actions }: TripDetailProps) {
   const time = formatTripTime(trip.scheduledAt);
   const passenger = text(trip.passengerName);
   const category = ownEntry(CATEGORY_LABEL, trip.vehicleCategory) ?? text(trip.vehicleCategory);
@@ -81,7 +84,20 @@ export function TripDetail({ trip, onRepeat, ...actions }: TripDetailProps) {
         <Row label="Código de reserva" value={text(trip.bookingCode)} testID="trip-detail-code" />
         <Row label="Seguimiento" value={link} testID="trip-detail-tracking" />
       </View>
-      <TripActionButtons trip={trip} {...actions}>
+      {/* The detail names "Voucher" itself: no overflow here. */}
+      <TripActionButtons trip={trip} {...actions} onMore={undefined}>
+        {tripId(trip) !== null && (
+          <Button
+            variant="outline"
+            size="sm"
+            label="Voucher"
+            icon="print-outline"
+            color={colors.accent}
+            borderColor={colors.accent}
+            testID="trip-voucher"
+            onPress={() => onVoucher(trip)}
+          />
+        )}
         {mayRepeat(trip) && (
           <Button
             variant="outline"

@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { focusElementId } from '@/components/layout/dom';
 import { ListFrame } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
+import { useDesk } from '@/hooks/useDesk';
 import { useTripSelection } from '@/hooks/useTripSelection';
 import { text } from '@/lib/records';
 import { colors, spacing } from '@/lib/theme';
@@ -23,6 +24,8 @@ export function TripsListView() {
   const t = useTrips();
   const { openId, open } = useTripSelection();
   const { actions } = t;
+  // On the desk the detail beside the list has "Voucher"; phones get it on the card's overflow.
+  const openGuest = useDesk() ? undefined : t.guest.open;
 
   const renderTrip: ListRenderItem<Trip> = useCallback(
     ({ item }) => (
@@ -32,7 +35,7 @@ export function TripsListView() {
         onTrack={actions.openTracking}
         onCopy={actions.copyWhatsappMessage}
         onCancel={actions.openCancel}
-        onMore={t.guest.open}
+        onMore={openGuest}
         onOpen={open}
         selected={openId !== '' && text(item.id) === openId}
       />
@@ -42,7 +45,7 @@ export function TripsListView() {
       actions.openTracking,
       actions.copyWhatsappMessage,
       actions.openCancel,
-      t.guest.open,
+      openGuest,
       open,
       openId,
     ],

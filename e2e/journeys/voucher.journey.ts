@@ -13,7 +13,7 @@ import { PNG } from 'pngjs';
 import { buildDaySheetHtml } from '../../lib/daySheet';
 import type { Trip } from '../../lib/trips';
 import { expect, test } from '../fixtures';
-import { ARTIFACTS_DIR, check, expectEqual, openTab, signIn } from '../helpers';
+import { ARTIFACTS_DIR, check, expectEqual, openTab, screenshot, signIn } from '../helpers';
 
 /** Words of the app's own screens; none may reach the paper. */
 const SCREEN_WORDS = [
@@ -67,13 +67,19 @@ test('voucher: John Smith gets his voucher in English, one page with a QR code o
   service,
   origin,
 }) => {
+  // The desk (1280 px): the trip's detail beside the list has "Voucher"; the cards have no overflow.
   await signIn(page, 'receptionist');
   await openTab(page, 'Traslados');
-  const card = page.getByTestId('trip-card').filter({ hasText: 'John Smith' });
-  await card.getByRole('button', { name: 'Más acciones' }).click();
+  const card = page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' });
+  await card.click();
+  await expect(card.getByRole('button', { name: 'Más acciones' })).toHaveCount(0);
+  await page.getByTestId('trip-detail').getByRole('button', { name: 'Voucher' }).click();
   const sheet = page.getByTestId('guest-sheet');
   await sheet.getByRole('button', { name: 'EN', exact: true }).click();
   await expect(sheet.getByTestId('guest-message')).toContainText('Hello John Smith, your transfer');
+  // A desk computer opens no chat.
+  await expect(sheet.getByRole('button', { name: 'Enviar por WhatsApp' })).toHaveCount(0);
+  await screenshot(page, 'voucher-desk-sheet', { fullPage: false });
   await sheet.getByRole('button', { name: 'Voucher', exact: true }).click();
   const html = await printedDocument(page);
   // The app stays as it was: the document went to the frame, not to the page.
@@ -112,6 +118,23 @@ test('voucher: John Smith gets his voucher in English, one page with a QR code o
   const code = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
   expectEqual(code?.data, link, 'the QR code of the voucher');
   await paper.close();
+});
+
+test("voucher: on a phone the card's overflow has the voucher and the WhatsApp chat", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'receptionist');
+  await openTab(page, 'Traslados');
+  const card = page.getByTestId('trip-card').filter({ hasText: 'John Smith' });
+  await card.getByRole('button', { name: 'Más acciones' }).click();
+  const sheet = page.getByTestId('guest-sheet');
+  // The language is the device's last choice: a fresh browser starts in Spanish.
+  await expect(sheet.getByTestId('guest-message')).toContainText('Hola John Smith, tu traslado');
+  await expect(sheet.getByRole('button', { name: 'Enviar por WhatsApp' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Voucher', exact: true }).click();
+  const html = await printedDocument(page);
+  check(html.includes('Voucher de traslado'), 'the phone prints the Spanish voucher');
 });
 
 test("voucher: the day's sheet prints the list as filtered, on A4 landscape", async ({

@@ -31,7 +31,7 @@ export default function TripDetailScreen() {
       onTrack={actions.openTracking}
       onCopy={actions.copyWhatsappMessage}
       onCancel={actions.openCancel}
-      onMore={guest.open}
+      onVoucher={guest.open}
       onRepeat={repeat}
     />
   );
