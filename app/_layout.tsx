@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { UpdateBar } from '@/components/UpdateBar';
 import { installFocusRing } from '@/components/layout/focusRing';
+import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
@@ -63,6 +64,8 @@ export function RootNavigator() {
 
   return (
     <Stack
+      // A screen under a pushed one (login under its forgot-password screen) takes no focus.
+      screenLayout={inertScreenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="index" />
