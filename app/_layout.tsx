@@ -9,6 +9,7 @@ import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
 import { UpdateBar } from '@/components/UpdateBar';
 import { installFocusRing } from '@/components/layout/focusRing';
+import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
@@ -72,6 +73,8 @@ export function RootNavigator() {
 
   return (
     <Stack
+      // A screen under a pushed one (login under its forgot-password screen) takes no focus.
+      screenLayout={inertScreenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="index" />

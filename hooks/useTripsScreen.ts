@@ -80,10 +80,19 @@ export function useTripsScreen(): TripsScreen {
   // The voucher and the guest's message, in the guest's language.
   const guest = useGuestDocuments(actions.copyWhatsappMessage);
 
-  // Times read, order worked out and search texts built once per list received.
-  const searchable = useMemo(() => indexTrips(prepareTrips(trips)), [trips]);
+  // Times read and order worked out once per list received.
+  const prepared = useMemo(() => prepareTrips(trips), [trips]);
   const query = useMemo(() => readQuery(search), [search]);
-  const searched = useMemo(() => searchTrips(searchable, query), [searchable, query]);
+  // The search texts are built only while something is searched, once per list.
+  const searching = query !== null;
+  const searchable = useMemo(
+    () => (searching ? indexTrips(prepared) : null),
+    [prepared, searching],
+  );
+  const searched = useMemo(
+    () => (searchable === null ? prepared : searchTrips(searchable, query)),
+    [prepared, searchable, query],
+  );
   const counts = useMemo(() => countTrips(searched.sorted), [searched]);
   // The date windows move with the clock: they are measured from the moment
   // the list, the search or a filter last changed.

@@ -4,7 +4,8 @@
 //
 // - index.html loads the route chunks of the login screen with the entry, so
 //   that the first screen never waits for a second round of downloads, and
-//   fetches the other routes' chunks once the page has loaded and is idle;
+//   fetches the other routes' chunks once the page has loaded and is idle, or
+//   at the first focus or press on the page, whichever comes first;
 // - install icons drawn from the brand mark (192 and 512 px, a maskable one,
 //   an Apple touch icon) and manifest.webmanifest, coloured from lib/theme.ts;
 // - the page names the manifest, the theme colour and the touch icon;
@@ -119,10 +120,14 @@ export function rewriteIndex(html, { entryPath, firstChunks, laterChunks, themeC
   // the entry then finds the first routes already there.
   const first = firstChunks.map((src) => `<script src="${src}" defer></script>`).join('');
   const later = JSON.stringify(laterChunks);
+  // The other routes come once the page is idle after loading, or as soon as
+  // someone starts on the form (a sign-in then finds the signed-in routes there).
   const fetchLater =
-    `<script>addEventListener("load",function(){var go=function(){${later}.forEach(function(s){` +
+    `<script>(function(){var done=false,go=function(){if(done)return;done=true;${later}.forEach(function(s){` +
     'var e=document.createElement("script");e.src=s;e.async=true;document.head.appendChild(e)})};' +
-    '"requestIdleCallback"in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,500)})</script>';
+    'addEventListener("focusin",go,{once:true,capture:true});' +
+    'addEventListener("pointerdown",go,{once:true,capture:true});' +
+    'addEventListener("load",function(){"requestIdleCallback"in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,500)})})()</script>';
   return html
     .replace('</title>', `</title>${head}`)
     .replace(entryTag, `${first}${entryTag}${fetchLater}`);

@@ -5,7 +5,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { check, expectEqual, openTab, screenshot, signIn, tab, waitForRequests } from '../helpers';
+import {
+  check,
+  expectEqual,
+  openLogin,
+  openTab,
+  screenshot,
+  signIn,
+  tab,
+  waitForRequests,
+} from '../helpers';
 
 const WHO = 'receptionist';
 
@@ -98,6 +107,12 @@ for (const size of SIZES) {
     });
 
     test(`desk: hidden screens take no focus at ${size.name}`, async ({ page }) => {
+      // The login screen under the pushed forgot-password screen.
+      await openLogin(page);
+      await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
+      await page.getByRole('button', { name: 'Enviar enlace', exact: true }).waitFor();
+      expectEqual(await reachableHidden(page), [], 'focusable elements under forgot-password');
+
       await signIn(page, WHO);
       await page.getByTestId('nuevo-submit').waitFor();
       await openTab(page, 'Traslados');

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
+
 import { colors } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
@@ -11,6 +13,8 @@ export const unstable_settings = { initialRouteName: 'index' };
 export default function PanelStackLayout() {
   return (
     <Stack
+      // The Panel screen under a pushed one takes no focus.
+      screenLayout={inertScreenLayout}
       screenOptions={{
         headerStyle: { backgroundColor: colors.background },
         headerTintColor: colors.text,
