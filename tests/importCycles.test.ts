@@ -25,10 +25,10 @@ const files = FOLDERS.flatMap((f) => sourceFiles(join(ROOT, f)));
 const known = new Set(files);
 
 /** The files a specifier names: a platform twin counts as both of its files. */
-function targets(from: string, spec: string): string[] {
+function targets(from: string, specifier: string): string[] {
   let base: string;
-  if (spec.startsWith('@/')) base = join(ROOT, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(ROOT, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return [];
   const found = EXTENSIONS.map((ext) => base + ext).filter((p) => known.has(p));
   if (found.length > 0) return found;

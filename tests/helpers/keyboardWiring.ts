@@ -43,10 +43,10 @@ export function createWiringCheck(root: string, read: ReadSource = readFromDisk)
   const drawsField = new Map<string, boolean>();
   const framing = new Map<string, boolean>();
 
-  function resolve(from: string, spec: string): string | null {
+  function resolve(from: string, specifier: string): string | null {
     let base: string;
-    if (spec.startsWith('@/')) base = path.join(root, spec.slice(2));
-    else if (spec.startsWith('.')) base = path.join(path.dirname(from), spec);
+    if (specifier.startsWith('@/')) base = path.join(root, specifier.slice(2));
+    else if (specifier.startsWith('.')) base = path.join(path.dirname(from), specifier);
     else return null;
     for (const candidate of [`${base}.tsx`, `${base}.ts`, path.join(base, 'index.tsx')]) {
       if (read(candidate) !== null) return candidate;
@@ -70,19 +70,19 @@ export function createWiringCheck(root: string, read: ReadSource = readFromDisk)
 
     const visit = (node: ts.Node) => {
       if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-        const spec = node.moduleSpecifier.text;
+        const specifier = node.moduleSpecifier.text;
         const bindings = node.importClause?.namedBindings;
         const names: string[] = [];
         if (node.importClause?.name) names.push(node.importClause.name.text);
         if (bindings && ts.isNamedImports(bindings)) {
           for (const el of bindings.elements) {
             names.push(el.name.text);
-            if (spec === 'react-native' && (el.propertyName ?? el.name).text === 'TextInput') {
+            if (specifier === 'react-native' && (el.propertyName ?? el.name).text === 'TextInput') {
               nativeInputs.add(el.name.text);
             }
           }
         }
-        const target = resolve(file, spec);
+        const target = resolve(file, specifier);
         if (target) for (const name of names) imports.set(name, target);
       }
       if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
