@@ -228,3 +228,42 @@ export async function waitForValue(
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
+
+/**
+ * Creates an immediate trip for the account's organisation straight through
+ * the service, in the journey's sandbox, with the body the new-trip screen
+ * posts, and gives its passenger name.
+ */
+export async function createTripThroughService(
+  service: ServiceControl,
+  who: string,
+  passengerName: string,
+): Promise<string> {
+  const login = await service.fetch('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account(who).identifier, password: DEMO_PASSWORD }),
+  });
+  check(login.ok, `login for the trip setup answered ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await service.fetch('/api/v1/trips', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({
+      passengerName,
+      passengerCount: 1,
+      type: 'IMMEDIATE',
+      paymentMethod: 'CASH',
+      originAddress: 'Av. José Larco 1150, Miraflores',
+      originLat: -12.1284,
+      originLng: -77.0301,
+      destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
+      destLat: -12.0219,
+      destLng: -77.1143,
+      estimatedPrice: 35,
+      billingType: 'NONE',
+    }),
+  });
+  check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
+  return passengerName;
+}

@@ -115,7 +115,8 @@ function basePlace(tenant: Tenant | null): Place {
  * the scheduled instant, the margin note, the receipt choice and the loaded
  * tenant, profiles and routes stay as they are.
  */
-const RESET_VALUES = {
+/** What a reset puts back: every field the user fills, blank again. */
+export const RESET_VALUES = {
   tripType: 'IMMEDIATE',
   passengerName: '',
   passengerPhone: '',

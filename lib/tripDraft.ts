@@ -6,7 +6,7 @@
 
 import type { Place } from './geocoding';
 import { EXTRAS, RATE_SEGMENTS, type ExtraId } from './newTrip';
-import type { NuevoFormState } from './newTripForm';
+import { RESET_VALUES, type NuevoFormState } from './newTripForm';
 import { SERVICE_TYPES, VEHICLE_CATEGORIES } from './pricing';
 import { finiteNumber, isRecord, text } from './records';
 
@@ -47,35 +47,23 @@ export const DRAFT_FIELDS = [
 export type DraftFields = Pick<NuevoFormState, (typeof DRAFT_FIELDS)[number]>;
 
 /**
- * The fields whose change makes a draft worth keeping, with their start
- * values: the origin and the scheduled instant alone are no draft, since a
- * reset keeps them.
+ * The fields whose change makes a draft worth keeping, with the values a
+ * reset gives them. The origin and the scheduled instant alone are no draft,
+ * since a reset keeps them; the destination and the extras are looked at on
+ * their own, and the key and the restored mark are not the user's input.
  */
-const BLANK: Partial<Record<keyof DraftFields, unknown>> = {
-  tripType: 'IMMEDIATE',
-  passengerName: '',
-  passengerPhone: '',
-  roomNumber: '',
-  passengerCount: '1',
-  flightNumber: '',
-  saveRoute: false,
-  serviceType: 'urban',
-  vehicleCategory: '',
-  priceText: '',
-  paymentMethod: 'CASH',
-  notes: '',
-  rateSegment: 'RACK',
-  netRate: '',
-  tourist: false,
-  entryDate: null,
-  nationality: '',
-  children: '0',
-};
+const {
+  destination: _destination,
+  extras: _extras,
+  idempotencyKey: _idempotencyKey,
+  draftRestored: _draftRestored,
+  ...BLANK
+} = RESET_VALUES;
 
 /** Whether the form holds something the user would not want to type again. */
 export function holdsDraft(s: NuevoFormState): boolean {
   if (s.destination.address !== '' || s.extras.length > 0) return true;
-  return Object.entries(BLANK).some(([field, blank]) => s[field as keyof DraftFields] !== blank);
+  return Object.entries(BLANK).some(([field, blank]) => s[field as keyof typeof BLANK] !== blank);
 }
 
 /** Who a draft belongs to: the user's id, else the e-mail or phone the service sends. */

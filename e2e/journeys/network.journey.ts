@@ -7,9 +7,8 @@ import type { Page } from '@playwright/test';
 import { FLEET_ID } from '../../devservice/seed';
 import { expect, test } from '../fixtures';
 import {
-  account,
   check,
-  DEMO_PASSWORD,
+  createTripThroughService,
   expectEqual,
   openTab,
   signIn,
@@ -17,39 +16,8 @@ import {
   tab,
   waitForRequests,
 } from '../helpers';
-import type { ServiceControl } from '../service';
 
 const BANNER = /^Sin conexión · datos de hace (menos de 1|\d+) min$/;
-
-/** Creates an immediate trip for the receptionist's hotel straight through the service. */
-async function createTripElsewhere(service: ServiceControl, passengerName: string): Promise<void> {
-  const login = await service.fetch('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account('receptionist').identifier, password: DEMO_PASSWORD }),
-  });
-  check(login.ok, `login for the trip setup answered ${login.status}`);
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await service.fetch('/api/v1/trips', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({
-      passengerName,
-      passengerCount: 1,
-      type: 'IMMEDIATE',
-      paymentMethod: 'CASH',
-      originAddress: 'Av. José Larco 1150, Miraflores',
-      originLat: -12.1284,
-      originLng: -77.0301,
-      destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
-      destLat: -12.0219,
-      destLng: -77.1143,
-      estimatedPrice: 35,
-      billingType: 'NONE',
-    }),
-  });
-  check(res.ok, `POST /trips for the setup answered ${res.status}`);
-}
 
 /** Marks the document, so that a later check can tell whether the page was loaded again. */
 async function markDocument(page: Page): Promise<void> {
@@ -81,7 +49,7 @@ test('network: offline, the trips list shows its age; back online, a trip made e
   await expect(page.getByTestId('trip-card').first()).toBeVisible();
 
   const passenger = 'Valeria Mendoza Offline';
-  await createTripElsewhere(service, passenger);
+  await createTripThroughService(service, 'receptionist', passenger);
   const stored = (await service.state()).trips.filter((t) => t.passengerName === passenger);
   expectEqual(stored.length, 1, 'trips stored for the new passenger');
   await expect(page.getByText(passenger, { exact: true })).toHaveCount(0);

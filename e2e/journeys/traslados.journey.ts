@@ -6,10 +6,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import {
-  account,
   answerAlert,
   check,
-  DEMO_PASSWORD,
+  createTripThroughService,
   expectEqual,
   openTab,
   screenshot,
@@ -21,42 +20,6 @@ import {
 import type { ServiceControl } from '../service';
 
 const WHO = 'receptionist';
-
-/**
- * Creates an immediate trip for the account's organisation straight through
- * the service, in the journey's sandbox, with the body the new-trip screen
- * posts (the first journey goes through the form itself), and gives its
- * passenger name.
- */
-async function createTrip(service: ServiceControl, passengerName: string): Promise<string> {
-  const login = await service.fetch('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account(WHO).identifier, password: DEMO_PASSWORD }),
-  });
-  check(login.ok, `login for the trip setup answered ${login.status}`);
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await service.fetch('/api/v1/trips', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({
-      passengerName,
-      passengerCount: 1,
-      type: 'IMMEDIATE',
-      paymentMethod: 'CASH',
-      originAddress: 'Av. José Larco 1150, Miraflores',
-      originLat: -12.1284,
-      originLng: -77.0301,
-      destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
-      destLat: -12.0219,
-      destLng: -77.1143,
-      estimatedPrice: 35,
-      billingType: 'NONE',
-    }),
-  });
-  check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
-  return passengerName;
-}
 
 function card(page: Page, passengerName: string): Locator {
   return page.getByTestId('trip-card').filter({ hasText: passengerName });
@@ -117,7 +80,7 @@ test('traslados: assigning a driver with a vehicle makes the trip "Asignado"', a
   page,
   service,
 }) => {
-  const name = await createTrip(service, 'Viajera Asignación E2E');
+  const name = await createTripThroughService(service, WHO, 'Viajera Asignación E2E');
   const c = await openTrips(page, name);
   await c.getByRole('button', { name: 'Asignar' }).click();
   const sheet = page.getByTestId('assign-sheet');
@@ -157,7 +120,7 @@ test('traslados: cancelling with a reason makes the trip "Cancelado" under "Hist
   page,
   service,
 }) => {
-  const name = await createTrip(service, 'Viajero Cancelación E2E');
+  const name = await createTripThroughService(service, WHO, 'Viajero Cancelación E2E');
   const c = await openTrips(page, name);
   await c.getByRole('button', { name: 'Cancelar', exact: true }).click();
   const sheet = page.getByTestId('cancel-sheet');
@@ -191,7 +154,7 @@ test('traslados: the WhatsApp button copies the tracking message and says "Copia
   service,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-  const name = await createTrip(service, 'Viajera Seguimiento E2E');
+  const name = await createTripThroughService(service, WHO, 'Viajera Seguimiento E2E');
   const c = await openTrips(page, name);
   await c.getByRole('button', { name: 'Copiar mensaje de seguimiento' }).click();
   const alert = page.getByTestId('alert-dialog');
