@@ -61,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
       // No generated sitemap: it would list the route files and the SDK version.
-      // Every route is its own chunk on the web, loaded when it is first shown.
+      // Every route is its own chunk on the web; the signed-in routes only name
+      // their screens, which come as one chunk of their own (screens/signedIn.web.tsx).
       ['expo-router', { sitemap: false, asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       ['expo-notifications', { color: '#14b8a6' }],

@@ -6,7 +6,7 @@ const BABEL_JEST = '\\.[jt]sx?$';
 // units whose modules branch on the platform) run as on Android too. Tests
 // written for one platform say so in their names and skip on the other.
 const ANDROID_SUITES = [
-  '<rootDir>/{components,hooks,tests}/**/*.test.{ts,tsx}',
+  '<rootDir>/{components,hooks,screens,tests}/**/*.test.{ts,tsx}',
   '<rootDir>/lib/{alert,session,tokenStore,pushRouting}.test.{ts,tsx}',
 ];
 
@@ -55,7 +55,7 @@ function project(platform, testMatch, extraSetup = []) {
 
 module.exports = {
   projects: [
-    project('ios', ['<rootDir>/{lib,components,hooks,tests}/**/*.test.{ts,tsx}']),
+    project('ios', ['<rootDir>/{lib,components,hooks,screens,tests}/**/*.test.{ts,tsx}']),
     project('android', ANDROID_SUITES, ['<rootDir>/tests/setup-android.js']),
   ],
   // The first test of a screen file loads the screen's modules; with a cold

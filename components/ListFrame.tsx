@@ -2,8 +2,8 @@ import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { KeyboardScroll } from '@/components/Keyboard';
+import { RetryButton } from '@/components/RetryButton';
 import { StaleBanner } from '@/components/StaleBanner';
 import type { ListLoad } from '@/hooks/useListLoad';
 import { colors, spacing, layout, type } from '@/lib/theme';
@@ -169,20 +169,6 @@ function renderKeyboardScroll(props: ScrollViewProps) {
 }
 
 /** "Reintentar" after a failed full load: an outline in the accent colour. */
-export function RetryButton({ onPress, busy }: { onPress: () => void; busy?: boolean }) {
-  return (
-    <Button
-      variant="outline"
-      size="md"
-      label="Reintentar"
-      color={colors.accent}
-      borderColor={colors.accent}
-      busy={busy}
-      onPress={onPress}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: {

@@ -1,5 +1,5 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { RetryButton } from '@/components/ListFrame';
+import { RetryButton } from '@/components/RetryButton';
 import { NoticeView } from '@/components/NoticeView';
 import { colors } from '@/lib/theme';
 

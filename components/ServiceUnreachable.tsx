@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '@/components/ListFrame';
+import { RetryButton } from '@/components/RetryButton';
 import { useLatestRun } from '@/hooks/useLatestRun';
 import { colors, spacing, type } from '@/lib/theme';
 

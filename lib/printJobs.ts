@@ -1,30 +1,24 @@
-// Printing and sharing the documents for the guest and the desk. Their code
-// is loaded when first asked for (see printLoaders).
+// Printing and sharing the documents for the guest and the desk. On the web
+// their code (with the QR encoder) comes with the signed-in screens, which
+// the login form never waits for.
 
-import type { DaySheetInput } from './daySheet';
-import { loadDaySheet, loadVoucher } from './printLoaders';
+import { buildDaySheetHtml, type DaySheetInput } from './daySheet';
 import { printHtml, sharePdf } from './printing';
 import { text } from './records';
 import type { Tenant } from './tenant';
-import type { VoucherInput, VoucherOrganisation } from './voucher';
+import { buildVoucherHtml, type VoucherInput, type VoucherOrganisation } from './voucher';
 
 export { CAN_SHARE_PDF } from './printing';
 
-async function voucherHtml(input: VoucherInput): Promise<string> {
-  const { buildVoucherHtml } = await loadVoucher();
-  return buildVoucherHtml(input);
-}
-
 export async function printVoucher(input: VoucherInput): Promise<void> {
-  await printHtml(await voucherHtml(input), 'portrait');
+  await printHtml(buildVoucherHtml(input), 'portrait');
 }
 
 export async function shareVoucherPdf(input: VoucherInput, title: string): Promise<void> {
-  await sharePdf(await voucherHtml(input), 'portrait', title);
+  await sharePdf(buildVoucherHtml(input), 'portrait', title);
 }
 
 export async function printDaySheet(input: DaySheetInput): Promise<void> {
-  const { buildDaySheetHtml } = await loadDaySheet();
   await printHtml(buildDaySheetHtml(input), 'landscape');
 }
 

@@ -24,8 +24,13 @@ import { markIcon } from './make-brand-mark.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The routes drawn before the login form: the layouts (loaded at start) and the way to login. */
-const FIRST_ROUTES = /(^|\/)_layout\.tsx$|^index\.tsx$|^login\.tsx$/;
+/**
+ * The route chunks that come with the entry: the layouts (the router reads
+ * them at start), the way to the login form, and the signed-in routes, which
+ * are only thin names for their screens (the screens come as one chunk of
+ * their own; see screens/signedIn.web.tsx).
+ */
+const FIRST_ROUTES = /(^|\/)_layout\.tsx$|^index\.tsx$|^login\.tsx$|^\(app\)\//;
 
 /** Navigations the service worker leaves to the network: the service and its own pages. */
 export const NETWORK_ONLY = [

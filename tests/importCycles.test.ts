@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
-const FOLDERS = ['app', 'components', 'hooks', 'lib', 'devservice', 'e2e'];
+const FOLDERS = ['app', 'screens', 'components', 'hooks', 'lib', 'devservice', 'e2e'];
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
 // `import ... from '...'`, `export ... from '...'`, `import '...'`, `require('...')`,
 // `import('...')`, type imports included.

@@ -11,7 +11,7 @@ function filesUnder(dir: string): string[] {
     .map((name) => path.join(ROOT, dir, name));
 }
 
-const routes = filesUnder('app');
+const routes = [...filesUnder('app'), ...filesUnder('screens')];
 const sheets = filesUnder('components').filter((file) => file.endsWith('Sheet.tsx'));
 
 describe('the keyboard mechanism is wired', () => {
@@ -30,11 +30,11 @@ describe('the keyboard mechanism is wired', () => {
       .map((file) => path.relative(ROOT, file));
     expect(withFields).toEqual(
       expect.arrayContaining([
-        'app/(app)/nuevo.tsx',
+        'screens/NuevoScreen.tsx',
         'app/join.tsx',
         'app/login.tsx',
         'app/forgot-password.tsx',
-        'app/(app)/panel/delete-account.tsx',
+        'screens/DeleteAccountScreen.tsx',
         'components/trips/CancelSheet.tsx',
         'components/bookings/RejectSheet.tsx',
         'components/nuevo/ReceiptSheet.tsx',

@@ -22,12 +22,6 @@ jest.mock('@/lib/printing', () => ({
   sharePdf: jest.fn(async () => undefined),
 }));
 
-// Jest runs without the bundler's split loading: the documents' code is required instead.
-jest.mock('@/lib/printLoaders', () => ({
-  loadVoucher: async () => jest.requireActual('@/lib/voucher'),
-  loadDaySheet: async () => jest.requireActual('@/lib/daySheet'),
-}));
-
 const setString = Clipboard.setStringAsync as jest.Mock;
 const print = printHtml as jest.Mock;
 const share = sharePdf as jest.Mock;

@@ -1,17 +1,4 @@
-import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
-import { TwoPane } from '@/components/layout/TwoPane';
-import { GuestSheet } from '@/components/trips/GuestSheet';
-import { TripSheets } from '@/components/trips/TripSheets';
-import { TripsKeys } from '@/components/trips/TripsKeys';
-import { TripsListView } from '@/components/trips/TripsListView';
-import { TripsProvider } from '@/components/trips/TripsContext';
-import { useDesk } from '@/hooks/useDesk';
-import { useTripsScreen } from '@/hooks/useTripsScreen';
-import { colors } from '@/lib/theme';
+import { signedInScreen } from '@/screens/signedIn';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -19,43 +6,4 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 // the first one opened.
 export const unstable_settings = { initialRouteName: 'index' };
 
-/**
- * The trips tab: the list and a trip's detail, sharing one load. On a phone
- * the detail is pushed over the list; on the desk the list stands on the left
- * and the detail beside it.
- */
-export default function TrasladosLayout() {
-  const trips = useTripsScreen();
-  const desk = useDesk();
-
-  return (
-    <TripsProvider value={trips}>
-      <SafeAreaView style={styles.root} edges={desk ? ['top'] : []}>
-        <TwoPane list={desk ? <TripsListView /> : null}>
-          <Stack
-            screenLayout={inertScreenLayout}
-            screenOptions={{
-              headerShown: !desk,
-              animation: desk ? 'none' : 'default',
-              headerStyle: { backgroundColor: colors.background },
-              headerTintColor: colors.text,
-              headerTitleStyle: { color: colors.text },
-              headerShadowVisible: false,
-              contentStyle: { backgroundColor: colors.background },
-            }}
-          >
-            <Stack.Screen name="index" options={{ headerShown: false, title: 'Traslados' }} />
-            <Stack.Screen name="[id]" options={{ title: 'Detalle del traslado' }} />
-          </Stack>
-        </TwoPane>
-      </SafeAreaView>
-      <TripSheets actions={trips.actions} />
-      <GuestSheet guest={trips.guest} />
-      <TripsKeys />
-    </TripsProvider>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});
+export default signedInScreen('TrasladosLayout');

@@ -1,24 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { TripDetailEmpty } from '@/components/trips/TripDetail';
-import { TripsListView } from '@/components/trips/TripsListView';
-import { useDesk } from '@/hooks/useDesk';
-import { colors } from '@/lib/theme';
+import { signedInScreen } from '@/screens/signedIn';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
-/** The trips list; on the desk the list stands beside, and this pane waits for a choice. */
-export default function TrasladosScreen() {
-  const desk = useDesk();
-  if (desk) return <TripDetailEmpty text="Elige un traslado de la lista para ver su detalle" />;
-  return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <TripsListView />
-    </SafeAreaView>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});
+export default signedInScreen('TrasladosScreen');

@@ -1,0 +1,130 @@
+import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { RouteError } from '@/components/RouteError';
+import { colors } from '@/lib/theme';
+import { mayHoldTokens } from '@/lib/tokenStore';
+
+import type * as Screens from './index';
+import { importScreens } from './screensLoader';
+
+export type SignedInScreens = typeof Screens;
+export type SignedInScreenName = keyof SignedInScreens;
+
+let loaded: SignedInScreens | undefined;
+let pending: Promise<SignedInScreens> | undefined;
+// The failure of a download that a screen was waiting for. It stays until
+// "Reintentar", so that drawing again does not start download after download.
+let failure: { error: unknown } | undefined;
+
+/**
+ * Fetches the signed-in screens, one piece of code for all of them, once. A
+ * failed download is forgotten, so the next call tries again.
+ */
+export function loadSignedInScreens(): Promise<SignedInScreens> {
+  pending ??= importScreens().then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** The screens for a draw: at once when here, else a wait (Suspense) or the failure. */
+function useScreens(): SignedInScreens {
+  if (loaded) return loaded;
+  if (failure) throw failure.error;
+  const download = loadSignedInScreens();
+  download.catch((error: unknown) => {
+    failure ??= { error };
+  });
+  return use(download);
+}
+
+function Waiting() {
+  return (
+    <View style={styles.waiting} testID="screens-loading">
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
+  );
+}
+
+/** A failed download (or a failed screen) shows the route's notice; "Reintentar" downloads again. */
+class DownloadBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  retry = async () => {
+    failure = undefined;
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    return error ? <RouteError error={error} retry={this.retry} /> : this.props.children;
+  }
+}
+
+/**
+ * A signed-in screen for its route file. Once the screens are here it draws
+ * the screen at once, in the same frame; before that it shows a spinner while
+ * they come.
+ */
+export function signedInScreen<K extends SignedInScreenName>(name: K): SignedInScreens[K] {
+  function Loaded(props: object) {
+    const Screen = useScreens()[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  // One shape whether or not the screens are here yet, so that their arrival
+  // never remounts a screen that is already drawn.
+  function SignedInScreen(props: object) {
+    return (
+      <DownloadBoundary>
+        <Suspense fallback={<Waiting />}>
+          <Loaded {...props} />
+        </Suspense>
+      </DownloadBoundary>
+    );
+  }
+  SignedInScreen.displayName = name;
+  return SignedInScreen as unknown as SignedInScreens[K];
+}
+
+/**
+ * When to fetch them: at once when a session may be stored (a reload of the
+ * signed-in app); otherwise as soon as someone starts on the login form, or
+ * once the page is idle after loading, whichever comes first. Either way they
+ * are here before a sign-in can finish, and never hold up the login form.
+ */
+function scheduleLoad() {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const go = () => void loadSignedInScreens().catch(() => undefined);
+  if (mayHoldTokens()) {
+    go();
+    return;
+  }
+  window.addEventListener('focusin', go, { once: true, capture: true });
+  window.addEventListener('pointerdown', go, { once: true, capture: true });
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(go, { timeout: 3000 })
+      : setTimeout(go, 500);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+scheduleLoad();
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});
