@@ -2,11 +2,12 @@
 // the largest piece of the client a browser would otherwise download and run
 // before drawing the login form. `create` gives at once a client that keeps
 // the interceptors it is given and builds the real axios instance with them
-// on its first request; the browser also fetches axios once the page has
-// loaded and is idle, so that the first call seldom waits for it. On a phone the code
-// is part of the one bundle and is there at once.
+// on its first request; the browser also fetches axios soon after the first
+// screen (see afterFirstScreen), so that the first call seldom waits for it.
+// On a phone the code is part of the one bundle and is there at once.
 import type { AxiosError, AxiosInstance, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
+import { afterFirstScreen } from './afterFirstScreen';
 import { importAxios } from './axiosLoader';
 
 type Interceptors = AxiosInstance['interceptors'];
@@ -38,23 +39,8 @@ export function loadAxios(): Promise<AxiosStatic> {
   return code;
 }
 
-if (
-  process.env.EXPO_OS === 'web' &&
-  typeof window !== 'undefined' &&
-  typeof window.addEventListener === 'function'
-) {
-  // After the first screen: once the page has loaded and the browser is idle.
-  const fetchSoon = () => void loadAxios().catch(() => undefined);
-  window.addEventListener(
-    'load',
-    () => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(fetchSoon, { timeout: 3_000 });
-      else setTimeout(fetchSoon, 500);
-    },
-    { once: true },
-  );
-}
+// On the web, soon after the first screen (on a phone it is in the bundle).
+if (process.env.EXPO_OS === 'web') afterFirstScreen(() => void loadAxios().catch(() => undefined));
 
 /** The check of axios itself, without its code: an error axios raised. */
 export function isAxiosError<T = unknown>(error: unknown): error is AxiosError<T> {

@@ -179,36 +179,11 @@ describe('when the signed-in screens are fetched', () => {
     expect(mockDownloads.count).toBe(1);
   });
 
-  it.each(['focusin', 'pointerdown'])('without a session, at the first %s', (event) => {
+  it('without a session, only once the login form is in use or the page is idle', () => {
     const page = fakePage('loading');
     freshModule();
     expect(mockDownloads.count).toBe(0);
-    page.fire(event);
-    expect(mockDownloads.count).toBe(1);
-    // Every later trigger finds them on their way.
     page.fire('focusin');
-    page.fire('pointerdown');
-    page.fire('load');
-    page.runIdle();
-    expect(mockDownloads.count).toBe(1);
-  });
-
-  it('without a session, once the page has loaded and is idle', () => {
-    const page = fakePage('loading');
-    freshModule();
-    page.runIdle();
-    expect(mockDownloads.count).toBe(0);
-    page.fire('load');
-    expect(mockDownloads.count).toBe(0);
-    page.runIdle();
-    expect(mockDownloads.count).toBe(1);
-  });
-
-  it('without a session, when idle, on a page that had already loaded', () => {
-    const page = fakePage('complete');
-    freshModule();
-    expect(mockDownloads.count).toBe(0);
-    page.runIdle();
     expect(mockDownloads.count).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import { Component, Suspense, use, type ComponentType, type ReactNode } from 're
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RouteError } from '@/components/RouteError';
+import { afterFirstScreen } from '@/lib/afterFirstScreen';
 import { colors } from '@/lib/theme';
 import { mayHoldTokens } from '@/lib/tokenStore';
 
@@ -95,30 +96,11 @@ export function signedInScreen<K extends SignedInScreenName>(name: K): SignedInS
   return SignedInScreen as unknown as SignedInScreens[K];
 }
 
-/**
- * When to fetch them: at once when a session may be stored (a reload of the
- * signed-in app); otherwise as soon as someone starts on the login form, or
- * once the page is idle after loading, whichever comes first. Either way they
- * are here before a sign-in can finish, and never hold up the login form.
- */
-function scheduleLoad() {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  const go = () => void loadSignedInScreens().catch(() => undefined);
-  if (mayHoldTokens()) {
-    go();
-    return;
-  }
-  window.addEventListener('focusin', go, { once: true, capture: true });
-  window.addEventListener('pointerdown', go, { once: true, capture: true });
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(go, { timeout: 3000 })
-      : setTimeout(go, 500);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
-
-scheduleLoad();
+// When to fetch them: at once when a session may be stored (a reload of the
+// signed-in app), otherwise soon after the login form is drawn. Either way
+// they are here before a sign-in can finish, and never hold up the login form.
+if (mayHoldTokens()) void loadSignedInScreens().catch(() => undefined);
+else afterFirstScreen(() => void loadSignedInScreens().catch(() => undefined));
 
 const styles = StyleSheet.create({
   waiting: {
