@@ -1,5 +1,5 @@
 // The app's icons in the browser: the icon font's code (expo-font and the
-// glyph set) is its own chunk, fetched when the first icon is drawn, and the
+// glyph set) is its own chunk, fetched once the first icon has been drawn, and the
 // icons are drawn once it is there; until then, and until the font file is
 // there, an icon keeps its room empty.
 // The first screen's text never waits for the font.
@@ -12,7 +12,15 @@ export { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 type IconProps = ComponentProps<typeof IconFont>;
 
-const LazyIcon = lazy(() => import('./IconFont').then((m) => ({ default: m.IconFont })));
+/** After the next frame is drawn: the first screen is drawn before the icon font's code is asked for. */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const LazyIcon = lazy(() =>
+  afterNextPaint()
+    .then(() => import('./IconFont'))
+    .then((m) => ({ default: m.IconFont })),
+);
 
 /** The room an icon of the font's default size takes. */
 const DEFAULT_SIZE = 12;

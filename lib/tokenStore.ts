@@ -8,10 +8,8 @@
 
 import { installMark } from './installMark';
 import type { InstallMark, TokenBackend } from './tokenBackend';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';
 import { tokenBackend } from './tokenStore.backend';
-
-const ACCESS_TOKEN_KEY = 'kestrova_access_token';
-const REFRESH_TOKEN_KEY = 'kestrova_refresh_token';
 
 /** The failure of a renewal whose session was ended (tokens deleted) while it ran. */
 function sessionEndedError(): Error {

@@ -2,10 +2,11 @@
 // web` into the installable desk app. Run right after the export (npm run
 // demo, the journeys and the benchmark do):
 //
-// - index.html loads the route chunks of the login screen with the entry, so
-//   that the first screen never waits for a second round of downloads, and
-//   fetches the other routes' chunks once the page has loaded and is idle, or
-//   at the first focus or press on the page, whichever comes first;
+// - index.html loads the route chunks of the layouts and the login screen with
+//   the entry, as one boot script beside it, so that the first screen never
+//   waits for a second round of downloads, and fetches the other routes'
+//   chunks once the page has loaded and is idle, or at the first focus or
+//   press on the page, whichever comes first;
 // - install icons drawn from the brand mark (192 and 512 px, a maskable one,
 //   an Apple touch icon) and manifest.webmanifest, coloured from lib/theme.ts;
 // - the page names the manifest, the theme colour and the touch icon;
@@ -13,6 +14,7 @@
 //   its revision, and index.html for any navigation of the app. It never
 //   answers calls of the API (/api/), of the address proxy (/maps/) or the
 //   stand-in's own pages: those go to the network as if it were not there.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +25,7 @@ import { generateSW } from 'workbox-build';
 import { markIcon } from './make-brand-mark.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const WEB_JS = '/_expo/static/js/web';
 
 /**
  * The route chunks that come with the entry: the layouts (the router reads
@@ -111,35 +114,115 @@ function manifest(colors) {
   };
 }
 
-/** index.html with the desk-app tags and the route chunks (idempotent: tags are added once). */
-export function rewriteIndex(html, { entryPath, firstChunks, laterChunks, themeColor }) {
+/** The page's own script tags (the bundler's runtime and shared chunk, the entry), in order. */
+export function pageScripts(html) {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+}
+
+/**
+ * One file of the scripts that run before the entry: the runtime, the shared
+ * chunk and the first routes' chunks only define modules, so they run alike
+ * as one. One request instead of a dozen matters on a phone network, where
+ * each costs a round trip (browsers open six connections to a host). Named
+ * by its content, like the bundler's own files.
+ */
+export function bootScript(sources) {
+  const code = sources
+    .map((source) => `${source.replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '')}\n`)
+    .join('');
+  const hash = createHash('md5').update(code).digest('hex');
+  return { name: `boot-${hash}.js`, code };
+}
+
+/**
+ * Signed out at "/", the app's index route sends the browser on to "/login",
+ * a second navigation before the form can draw. The page does it first, before
+ * the router reads the address (a stored session leaves it to the index route).
+ */
+export function signedOutStart(accessTokenKey) {
+  return (
+    '<script>try{if(location.pathname==="/"&&!sessionStorage.getItem(' +
+    JSON.stringify(accessTokenKey) +
+    '))history.replaceState(history.state,"","/login"+location.search+location.hash)}catch(e){}</script>'
+  );
+}
+
+/**
+ * What the page shows before the app draws: the theme's background and the
+ * brand, where the login screen will draw it, instead of a blank white page
+ * while the scripts come over a phone network. It covers the root until the
+ * app has drawn its first text (or for at most 10 s), then goes.
+ */
+export function bootShell({ colors, markPath }) {
+  const style =
+    `<style id="boot-shell-style">html,body{background:${colors.background}}` +
+    `#boot-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;padding:24px;` +
+    `background:${colors.background};font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}` +
+    '#boot-shell>div{margin:auto;display:flex;flex-direction:column;align-items:center}' +
+    '#boot-shell img{width:96px;height:96px;margin-bottom:12px}' +
+    `#boot-shell b{color:${colors.text};font-size:24px;font-weight:800;letter-spacing:6px;line-height:28px}` +
+    `#boot-shell i{color:${colors.accent};font-style:normal;font-size:13px;font-weight:700;letter-spacing:4px;margin-top:2px}` +
+    // The login form's room under the brand, so that the brand stays put when the form draws.
+    '#boot-shell span{height:323px}</style>';
+  const markup =
+    `<div id="boot-shell" aria-hidden="true"><div><img src="${markPath}" alt="" />` +
+    '<b>KESTROVA</b><i>DISPATCH</i><span></span></div></div>' +
+    '<script>(function(){var s=document.getElementById("boot-shell"),r=document.getElementById("root");' +
+    'if(!s||!r)return;var o,done=function(){o&&o.disconnect();s.parentNode&&s.parentNode.removeChild(s)};' +
+    'o=new MutationObserver(function(){if(r.textContent.trim())done()});' +
+    'o.observe(r,{childList:true,subtree:true,characterData:true});setTimeout(done,10000)})()</script>';
+  return { style, markup };
+}
+
+/**
+ * index.html with the desk-app tags, the boot script in place of the scripts
+ * it holds, and the fetch of the later routes (idempotent: tags are added once).
+ */
+export function rewriteIndex(
+  html,
+  { entryPath, bootPath, bundled, laterChunks, themeColor, start = '', shell = null },
+) {
   if (html.includes('rel="manifest"')) return html;
   const head = [
     `<meta name="theme-color" content="${themeColor}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
   ].join('');
-  const entryTag = `<script src="${entryPath}" defer></script>`;
+  const tag = (src) => `<script src="${src}" defer></script>`;
+  const entryTag = tag(entryPath);
   if (!html.includes(entryTag)) throw new Error(`index.html does not load ${entryPath}`);
-  // Deferred scripts run in document order: the chunks only define modules,
-  // the entry then finds the first routes already there.
-  const first = firstChunks.map((src) => `<script src="${src}" defer></script>`).join('');
+  let page = html;
+  for (const src of bundled) page = page.replace(tag(src), '');
   const later = JSON.stringify(laterChunks);
   // The other routes come once the page is idle after loading, or as soon as
-  // someone starts on the form (a sign-in then finds the signed-in routes there).
+  // someone starts on the form.
   const fetchLater =
     `<script>(function(){var done=false,go=function(){if(done)return;done=true;${later}.forEach(function(s){` +
     'var e=document.createElement("script");e.src=s;e.async=true;document.head.appendChild(e)})};' +
     'addEventListener("focusin",go,{once:true,capture:true});' +
     'addEventListener("pointerdown",go,{once:true,capture:true});' +
     'addEventListener("load",function(){"requestIdleCallback"in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,500)})})()</script>';
-  return html
-    .replace('</title>', `</title>${head}`)
-    .replace(entryTag, `${first}${entryTag}${fetchLater}`);
+  // Deferred scripts run in document order: the boot script defines the
+  // modules, the entry then finds the first routes already there.
+  const root = '<div id="root"></div>';
+  if (shell && !page.includes(root)) throw new Error('index.html has no empty root element');
+  return page
+    .replace('</title>', `</title>${start}${head}${shell ? shell.style : ''}`)
+    .replace(root, `${root}${shell ? shell.markup : ''}`)
+    .replace(entryTag, `${tag(bootPath)}${entryTag}${fetchLater}`);
+}
+
+/** The exported brand mark, the file the login screen's image loads. */
+function brandMarkPath(dist) {
+  const dir = join(dist, 'assets', 'assets');
+  const name = readdirSync(dir).find((n) => /^brand-mark\.[0-9a-f]{32}\.png$/.test(n));
+  if (!name) throw new Error(`no brand mark in ${dir}`);
+  return `/assets/assets/${name}`;
 }
 
 export async function buildDeskApp(dist) {
   const { colors } = await tsImport(join(ROOT, 'lib', 'theme.ts'), import.meta.url);
+  const { ACCESS_TOKEN_KEY } = await tsImport(join(ROOT, 'lib', 'tokenKeys.ts'), import.meta.url);
   const jsDir = join(dist, '_expo', 'static', 'js', 'web');
   const entryName = readdirSync(jsDir).find((n) => /^entry-[0-9a-f]+\.js$/.test(n));
   if (!entryName) throw new Error(`no entry bundle in ${jsDir}`);
@@ -152,15 +235,26 @@ export async function buildDeskApp(dist) {
   writeIcons(dist, hex(colors.background));
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest(colors), null, 2));
   const indexFile = join(dist, 'index.html');
-  writeFileSync(
-    indexFile,
-    rewriteIndex(readFileSync(indexFile, 'utf8'), {
-      entryPath: `/_expo/static/js/web/${entryName}`,
-      firstChunks,
-      laterChunks,
-      themeColor: colors.background,
-    }),
-  );
+  const html = readFileSync(indexFile, 'utf8');
+  // A second run over the same export finds the page done.
+  if (!html.includes('rel="manifest"')) {
+    const entryPath = `${WEB_JS}/${entryName}`;
+    const bundled = [...pageScripts(html).filter((src) => src !== entryPath), ...firstChunks];
+    const boot = bootScript(bundled.map((src) => readFileSync(join(dist, src), 'utf8')));
+    writeFileSync(join(jsDir, boot.name), boot.code);
+    writeFileSync(
+      indexFile,
+      rewriteIndex(html, {
+        entryPath,
+        bootPath: `${WEB_JS}/${boot.name}`,
+        bundled,
+        laterChunks,
+        themeColor: colors.background,
+        start: signedOutStart(ACCESS_TOKEN_KEY),
+        shell: bootShell({ colors, markPath: brandMarkPath(dist) }),
+      }),
+    );
+  }
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -193,7 +287,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   buildDeskApp(resolve(dist)).then(
     ({ count, size, firstChunks }) =>
       console.log(
-        `desk app: manifest, icons, ${firstChunks.length} route chunks with the entry, service worker precaching ${count} files (${(size / 1000).toFixed(0)} kB)`,
+        `desk app: manifest, icons, ${firstChunks.length} route chunks in the boot script, service worker precaching ${count} files (${(size / 1000).toFixed(0)} kB)`,
       ),
     (error) => {
       console.error(`web-build: ${error instanceof Error ? error.message : error}`);

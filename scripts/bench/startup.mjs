@@ -102,6 +102,16 @@ async function coldStart(browser, { origin, kind, conditions, identifier, passwo
     await page.waitForFunction(() => window.__startupBench.readyAt > 0, null, {
       timeout: 60_000,
     });
+    // The paint entry is queued once the frame is presented, which may be after the probe's frame.
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        {
+          timeout: 5_000,
+        },
+      )
+      .catch(() => undefined);
     const result = await page.evaluate(() => {
       const probe = window.__startupBench;
       const scripts = performance
@@ -109,7 +119,9 @@ async function coldStart(browser, { origin, kind, conditions, identifier, passwo
         .filter((e) => e.responseEnd <= probe.readyAt && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize }));
       const nav = performance.getEntriesByType('navigation')[0];
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
+        firstPaint: paint ? paint.startTime : NaN,
         firstText: probe.firstTextAt,
         ready: probe.readyAt,
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
@@ -212,6 +224,7 @@ export async function benchStartup({ reps = 7 } = {}) {
           kind,
           runs: list.length,
           domContentLoaded: median(list.map((r) => r.domContentLoaded)),
+          firstPaint: median(list.map((r) => r.firstPaint)),
           firstText: median(list.map((r) => r.firstText)),
           ready: median(list.map((r) => r.ready)),
           firstCard: kind === 'app' ? median(list.map((r) => r.firstCard)) : NaN,
@@ -250,12 +263,16 @@ export function printStartup({ rows, js }) {
     '  medians, ms from navigation (login form for the app, "Hola" for the bare app; first card from pressing "Ingresar")',
   );
   console.log(
-    '  network      build   DOMContentLoaded   first text   login form   sign-in to first card   runs',
+    '  network      build   first paint   DOMContentLoaded   first text   login form   sign-in to first card   runs',
   );
   for (const r of rows)
     console.log(
-      `  ${r.network.padEnd(11)}  ${r.kind.padEnd(5)}  ${ms(r.domContentLoaded, 16)}  ${ms(r.firstText, 11)}  ${ms(r.kind === 'app' ? r.ready : NaN, 11)}  ${ms(r.firstCard, 22)}  ${String(r.runs).padStart(5)}`,
+      `  ${r.network.padEnd(11)}  ${r.kind.padEnd(5)}  ${ms(r.firstPaint, 11)}  ${ms(r.domContentLoaded, 16)}  ${ms(r.firstText, 11)}  ${ms(r.kind === 'app' ? r.ready : NaN, 11)}  ${ms(r.firstCard, 22)}  ${String(r.runs).padStart(5)}`,
     );
+  console.log(
+    "  (first paint: the first contentful paint; for the app that is the page's own brand shell,",
+  );
+  console.log('   first text is what the app itself draws, the login form)');
   for (const network of NETWORKS) {
     const app = rows.find((r) => r.network === network.name && r.kind === 'app');
     const bare = rows.find((r) => r.network === network.name && r.kind === 'bare');
@@ -265,6 +282,9 @@ export function printStartup({ rows, js }) {
         ? ` (${ratio <= GOAL_FIRST_TEXT ? 'within' : 'OVER'} the goal of ${GOAL_FIRST_TEXT.toFixed(2)}x)`
         : '';
     console.log(`  first text, ratio to bare, ${network.name}: ${ratio.toFixed(2)}x${goal}`);
+    console.log(
+      `  first paint, ratio to bare, ${network.name}: ${(app.firstPaint / bare.firstPaint).toFixed(2)}x`,
+    );
   }
   const slow = rows.find((r) => r.network === 'slow 4G' && r.kind === 'app');
   console.log(
