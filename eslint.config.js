@@ -37,7 +37,7 @@ module.exports = defineConfig([
   },
   {
     // The one module that builds the icon set from the Ionicons font.
-    files: ['components/IconFont.tsx', 'components/Icon.test.ts'],
+    files: ['components/IconFont.tsx', 'components/Icon.test.ts', 'components/IconFont.test.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
