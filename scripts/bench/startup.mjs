@@ -1,6 +1,6 @@
 // Start-up in Debian Chromium: from navigation to the first text drawn and to
-// the usable login form, the JavaScript the page loaded before that form, and
-// from pressing "Ingresar" to the first trip card, unthrottled and on a slow
+// the usable login form, the JavaScript the page asked for before that form
+// was drawn, and from pressing "Ingresar" to the first trip card, unthrottled and on a slow
 // 4G link (CDP network emulation: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round
 // trip). A bare expo-router app (scripts/bench/bare/), exported from the same
 // node_modules and served by a second stand-in the same way, gives the
@@ -51,7 +51,8 @@ const load = (path) => tsImport(join(ROOT, path), import.meta.url);
 // (the login form with its field and button for the app, the text "Hola" for
 // the bare app).
 function startupProbe(kind) {
-  const probe = { firstTextAt: 0, readyAt: 0 };
+  // drawnAt: when the form (the bare app's text) entered the page, before its frame.
+  const probe = { firstTextAt: 0, readyAt: 0, drawnAt: 0 };
   window.__startupBench = probe;
   const ready = () => {
     const root = document.getElementById('root');
@@ -72,6 +73,7 @@ function startupProbe(kind) {
     const root = document.getElementById('root');
     if (!probe.firstTextAt && root && root.textContent.trim() !== '') at('firstTextAt');
     if (!probe.readyAt && ready()) {
+      probe.drawnAt = performance.now();
       at('readyAt');
       observer.disconnect();
     }
@@ -79,7 +81,7 @@ function startupProbe(kind) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** One cold start of a build: its timings and the scripts loaded before it was ready. */
+/** One cold start of a build: its timings and the scripts asked for before it was drawn. */
 async function coldStart(browser, { origin, kind, conditions, identifier, password }) {
   const context = await browser.newContext({
     ...FRESH_CONTEXT,
@@ -116,7 +118,7 @@ async function coldStart(browser, { origin, kind, conditions, identifier, passwo
       const probe = window.__startupBench;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= probe.readyAt && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => e.startTime < probe.drawnAt && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize }));
       const nav = performance.getEntriesByType('navigation')[0];
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -246,7 +248,9 @@ export function printStartup({ rows, js }) {
   console.log(
     'Start-up (Chromium, exported web app and bare expo-router app, both served by the stand-in)',
   );
-  console.log('  JavaScript loaded before the login form (bare app: before its first text):');
+  console.log(
+    '  JavaScript asked for before the login form is drawn (bare app: before its first text):',
+  );
   console.log('  build              files         raw        gzip -9   transferred');
   for (const [name, r] of [
     ['this app', js.app],
