@@ -151,7 +151,8 @@ export function signedOutStart(accessTokenKey) {
  * What the page shows before the app draws: the theme's background and the
  * brand, where the login screen will draw it, instead of a blank white page
  * while the scripts come over a phone network. It covers the root until the
- * app has drawn its first text (or for at most 10 s), then goes.
+ * app has drawn its first text (or for at most 30 s, a safeguard for a
+ * screen without text), then goes.
  */
 export function bootShell({ colors, markPath }) {
   const style =
@@ -170,7 +171,7 @@ export function bootShell({ colors, markPath }) {
     '<script>(function(){var s=document.getElementById("boot-shell"),r=document.getElementById("root");' +
     'if(!s||!r)return;var o,done=function(){o&&o.disconnect();s.parentNode&&s.parentNode.removeChild(s)};' +
     'o=new MutationObserver(function(){if(r.textContent.trim())done()});' +
-    'o.observe(r,{childList:true,subtree:true,characterData:true});setTimeout(done,10000)})()</script>';
+    'o.observe(r,{childList:true,subtree:true,characterData:true});setTimeout(done,30000)})()</script>';
   return { style, markup };
 }
 
