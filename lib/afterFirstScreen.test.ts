@@ -1,28 +1,10 @@
+import { fakePage, removeFakePage } from '@/tests/helpers/fakePage';
+
 import { afterFirstScreen } from './afterFirstScreen';
-
-type Listener = () => void;
-
-/** A page with its listeners, the idle callback and readyState under the test's hand. */
-function fakePage(readyState: 'loading' | 'complete', { idleCallback = true } = {}) {
-  const listeners: Record<string, Listener[]> = {};
-  const idle: Listener[] = [];
-  Object.assign(globalThis, {
-    document: { readyState },
-    addEventListener: (name: string, fn: Listener) => (listeners[name] ??= []).push(fn),
-    requestIdleCallback: idleCallback ? (fn: Listener) => idle.push(fn) : undefined,
-  });
-  return {
-    fire: (name: string) => (listeners[name] ?? []).forEach((fn) => fn()),
-    runIdle: () => idle.splice(0).forEach((fn) => fn()),
-  };
-}
 
 afterEach(() => {
   jest.useRealTimers();
-  const g = globalThis as Record<string, unknown>;
-  delete g.document;
-  delete g.addEventListener;
-  delete g.requestIdleCallback;
+  removeFakePage();
 });
 
 describe('afterFirstScreen', () => {

@@ -1,9 +1,9 @@
 import type * as TestingPure from '@testing-library/react-native/pure';
 import type { ReactElement } from 'react';
 
-import type * as SignedInWeb from './signedIn.web';
+import { fakePage, removeFakePage } from '@/tests/helpers/fakePage';
 
-type Listener = () => void;
+import type * as SignedInWeb from './signedIn.web';
 
 const mockMounts = { nuevo: 0 };
 
@@ -51,21 +51,6 @@ type Testing = typeof TestingPure;
 
 let cleanup: (() => void) | undefined;
 
-/** A page with its listeners, the idle callback and readyState under the test's hand. */
-function fakePage(readyState: 'loading' | 'complete') {
-  const listeners: Record<string, Listener[]> = {};
-  const idle: Listener[] = [];
-  Object.assign(globalThis, {
-    document: { readyState },
-    addEventListener: (name: string, fn: Listener) => (listeners[name] ??= []).push(fn),
-    requestIdleCallback: (fn: Listener) => idle.push(fn),
-  });
-  return {
-    fire: (name: string) => (listeners[name] ?? []).forEach((fn) => fn()),
-    runIdle: () => idle.splice(0).forEach((fn) => fn()),
-  };
-}
-
 function freshModule() {
   // A fresh registry: this module, React, the renderer and the mocked screens
   // all come from it, as on a page that evaluates them for the first time.
@@ -96,10 +81,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   cleanup?.();
   cleanup = undefined;
-  const g = globalThis as Record<string, unknown>;
-  delete g.document;
-  delete g.addEventListener;
-  delete g.requestIdleCallback;
+  removeFakePage();
   mockMayHold = false;
   mockMounts.nuevo = 0;
   mockDownloads.count = 0;

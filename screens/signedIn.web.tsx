@@ -99,8 +99,9 @@ export function signedInScreen<K extends SignedInScreenName>(name: K): SignedInS
 // When to fetch them: at once when a session may be stored (a reload of the
 // signed-in app), otherwise soon after the login form is drawn. Either way
 // they are here before a sign-in can finish, and never hold up the login form.
-if (mayHoldTokens()) void loadSignedInScreens().catch(() => undefined);
-else afterFirstScreen(() => void loadSignedInScreens().catch(() => undefined));
+const prefetch = () => void loadSignedInScreens().catch(() => undefined);
+if (mayHoldTokens()) prefetch();
+else afterFirstScreen(prefetch);
 
 const styles = StyleSheet.create({
   waiting: {

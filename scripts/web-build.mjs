@@ -177,13 +177,12 @@ export function bootShell({ colors, markPath }) {
 
 /**
  * index.html with the desk-app tags, the boot script in place of the scripts
- * it holds, and the fetch of the later routes (idempotent: tags are added once).
+ * it holds, and the fetch of the later routes.
  */
 export function rewriteIndex(
   html,
   { entryPath, bootPath, bundled, laterChunks, themeColor, start = '', shell = null },
 ) {
-  if (html.includes('rel="manifest"')) return html;
   const head = [
     `<meta name="theme-color" content="${themeColor}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
