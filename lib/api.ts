@@ -3,6 +3,7 @@ import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { config } from './config';
 import { create, isAxiosError, type LazyAxiosInstance } from './lazyAxios';
 import { TOO_MANY_ATTEMPTS } from './messages';
+import { tabSession } from './tabSession';
 import {
   clearTokens,
   getAccessToken,
@@ -148,9 +149,17 @@ export function createApi(
     try {
       const refreshToken = await getRefreshToken();
       if (!refreshToken) throw new Error('No refresh token');
-      const answer = await plain.post(`${serviceUrl}/api/v1/auth/refresh`, { refreshToken });
-      const renewed = readRenewal(answer.data);
-      await saveRenewedTokens(renewed.accessToken, renewed.refreshToken, since);
+      // Another tab of the browser may renew first: then its pair is taken
+      // and this tab's refresh token, already used, is never sent.
+      const renewed = await tabSession.renew(refreshToken, {
+        async renew() {
+          const answer = await plain.post(`${serviceUrl}/api/v1/auth/refresh`, { refreshToken });
+          const pair = readRenewal(answer.data);
+          await saveRenewedTokens(pair.accessToken, pair.refreshToken, since);
+          return pair;
+        },
+        adopt: (pair) => saveRenewedTokens(pair.accessToken, pair.refreshToken, since),
+      });
       accessToken = renewed.accessToken;
     } catch (renewalError) {
       // Without a verdict the tokens stay: a renewal cut off by a dropped

@@ -15,7 +15,14 @@ import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
 import { forgetKnownTenant } from './service/tenant';
-import { clearTokens, getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
+import { tabSession } from './tabSession';
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  mayHoldTokens,
+  saveTokens,
+} from './tokenStore';
 import type { User } from './user';
 
 export type { User } from './user';
@@ -65,8 +72,9 @@ export function startupKeepsTokens(err: unknown): boolean {
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  // With no stored token there is nothing to check: no loading frame first.
-  const [isLoading, setIsLoading] = useState(mayHoldTokens);
+  // With no stored token, and no other tab of the browser to ask, there is
+  // nothing to check: no loading frame first.
+  const [isLoading, setIsLoading] = useState(() => mayHoldTokens() || tabSession.mayHandOver());
   const [serviceUnreachable, setServiceUnreachable] = useState(false);
   const alive = useRef(true);
   const checking = useRef<Promise<void> | null>(null);
@@ -78,7 +86,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         let unreachable = false;
         try {
           const token = await getAccessToken();
-          if (!token) return;
+          if (!token) {
+            // A new tab takes the session of the browser's open tabs.
+            const shared = await tabSession.handOver();
+            if (shared && alive.current) {
+              await saveTokens(shared.tokens.accessToken, shared.tokens.refreshToken);
+              setUser(shared.user);
+            }
+            return;
+          }
           let me: User | null = null;
           try {
             me = await fetchMe();
@@ -121,42 +137,87 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   // A failed token renewal leaves no usable tokens: end the session here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
+  // The other tabs shared those tokens: they end theirs too.
   useEffect(
     () =>
       onLoginRequired(() => {
         forgetKnownTenant();
         setUser(null);
+        tabSession.signedOut();
       }),
     [],
   );
+
+  // The user this tab answers new tabs with.
+  const userRef = useRef<User | null>(null);
+  useEffect(() => {
+    userRef.current = user;
+    tabSession.setUser(user);
+  }, [user]);
+  const signingOut = useRef<Promise<void> | null>(null);
+
+  // Ends the session in this tab only: another tab has already told the service.
+  const endHere = useCallback(async () => {
+    await clearTokens().catch(() => undefined);
+    await clearDraft().catch(() => undefined);
+    forgetKnownTenant();
+    if (alive.current) setUser(null);
+  }, []);
+
+  // What the other tabs of the browser do to the session.
+  useEffect(() => {
+    tabSession.listen({
+      onSignIn(tokens, next) {
+        // Only a tab that shows the login takes another tab's sign-in.
+        if (userRef.current || signingOut.current) return;
+        void saveTokens(tokens.accessToken, tokens.refreshToken)
+          .then(() => {
+            if (alive.current && !userRef.current) setUser(next);
+          })
+          .catch(() => undefined);
+      },
+      onRenewed(tokens) {
+        // A tab that has ended its session takes no tokens.
+        void getRefreshToken()
+          .then((own) => (own ? saveTokens(tokens.accessToken, tokens.refreshToken) : undefined))
+          .catch(() => undefined);
+      },
+      onSignOut() {
+        void endHere();
+      },
+    });
+    return () => tabSession.listen(null);
+  }, [endHere]);
 
   const login = useCallback(async (identifier: string, password: string) => {
     const answer = await signIn(loginBody(identifier, password));
     await saveTokens(answer.accessToken, answer.refreshToken);
     setUser(answer.user);
+    tabSession.signedIn(
+      { accessToken: answer.accessToken, refreshToken: answer.refreshToken },
+      answer.user,
+    );
   }, []);
 
   // One sign-out at a time: a second call while one runs shares its outcome
-  // and sends no second logout call.
-  const signingOut = useRef<Promise<void> | null>(null);
+  // and sends no second logout call. Every tab of the browser signs out.
   const logout = useCallback(() => {
     if (!signingOut.current) {
       signingOut.current = (async () => {
+        // The other tabs need not wait for the service's answer.
+        tabSession.signedOut();
         try {
           await signOut();
         } catch {
           // Signing out works offline too.
         }
-        await clearTokens().catch(() => undefined);
-        await clearDraft().catch(() => undefined);
-        forgetKnownTenant();
-        setUser(null);
+        await endHere();
       })().finally(() => {
         signingOut.current = null;
       });
     }
     return signingOut.current;
-  }, []);
+  }, [endHere]);
 
   const value = useMemo<Session>(
     () => ({
