@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@/components/Button';
 import { NoticeView } from '@/components/NoticeView';
 import { colors } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
@@ -12,6 +13,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
  * trip or to the login screen, whichever fits the session.
  */
 export default function NotFoundScreen() {
+  usePageTitle('Página no encontrada');
   const router = useRouter();
   return (
     <NoticeView

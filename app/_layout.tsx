@@ -1,6 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
+import { takeReturnAddress } from '@/lib/returnAddress';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
 
@@ -54,6 +55,16 @@ export function RootNavigator() {
       }),
     [router, signedIn, pathname],
   );
+
+  // A session found at start-up is already at the address it was opened at:
+  // nothing to return to after a later login. (After a login, the start
+  // route leads to the kept address.)
+  const showedLogin = useRef(false);
+  useEffect(() => {
+    if (isLoading) return;
+    if (!signedIn) showedLogin.current = true;
+    else if (!showedLogin.current) takeReturnAddress();
+  }, [isLoading, signedIn]);
 
   // A notification tap that started the app signed out is not routed later.
   useEffect(() => {

@@ -11,10 +11,12 @@ import { useLatestRun } from '@/hooks/useLatestRun';
 import { INVALID_EMAIL, isEmailAddress, normaliseEmail, resetErrorText } from '@/lib/passwordReset';
 import { requestPasswordReset } from '@/lib/service/auth';
 import { colors, type } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function ForgotPasswordScreen() {
+  usePageTitle('Recuperar contraseña');
   const router = useRouter();
   const { isMounted } = useLatestRun();
   const startCompact = useCompactUntilKeyboardHides();

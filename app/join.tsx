@@ -24,6 +24,7 @@ import {
   type JoinForm,
 } from '@/lib/staffSignUp';
 import { colors, fontSize, fontWeight, spacing, type } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 // The header above comes from the root stack.
 const EDGES = ['left', 'right', 'bottom'] as const;
@@ -31,6 +32,7 @@ const EDGES = ['left', 'right', 'bottom'] as const;
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function JoinScreen() {
+  usePageTitle('Unirme a mi hotel');
   const router = useRouter();
   useBackToLogin();
   const { isMounted } = useLatestRun();

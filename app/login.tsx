@@ -1,18 +1,30 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { LinkButton, PrimaryButton, authStyles } from '@/components/AuthButtons';
 import { AuthField, PasswordField } from '@/components/AuthFields';
 import { AuthScreen } from '@/components/AuthScreen';
 import { errorMessage } from '@/lib/api';
+import { readParam } from '@/lib/newTripParams';
+import { keepReturnAddress, peekReturnAddress, RETURN_PARAM } from '@/lib/returnAddress';
 import { useSession } from '@/lib/session';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 export default function LoginScreen() {
+  usePageTitle('Iniciar sesión');
   const { login } = useSession();
   const router = useRouter();
+  // The address to return to after the login, kept in the login's own address
+  // so that a reload keeps it; one from outside the app is never taken.
+  const next = readParam(useLocalSearchParams()[RETURN_PARAM]);
+  useEffect(() => {
+    if (next !== '') keepReturnAddress(next);
+    const kept = peekReturnAddress();
+    if (kept !== null && kept !== next) router.setParams({ [RETURN_PARAM]: kept });
+  }, [next, router]);
   const passwordRef = useRef<TextInput>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');

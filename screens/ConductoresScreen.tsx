@@ -21,9 +21,11 @@ import { COPY, POOL_REVIEW_ROLES, hasRole } from '@/lib/roles';
 import { fetchPoolRequests } from '@/lib/service/poolRequests';
 import { useSession } from '@/lib/session';
 import { colors, layout, spacing } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export default function ConductoresScreen() {
   const { user, kind } = useSession();
+  usePageTitle('Conductores');
   const copy = COPY[kind];
   const mayReview = hasRole(POOL_REVIEW_ROLES, user?.role);
 

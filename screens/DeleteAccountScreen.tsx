@@ -6,9 +6,11 @@ import { DoneStep } from '@/components/account/DoneStep';
 import { InfoStep } from '@/components/account/InfoStep';
 import { useAccountDeletion } from '@/hooks/useAccountDeletion';
 import { colors, layout, spacing } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export default function DeleteAccountScreen() {
   const flow = useAccountDeletion();
+  usePageTitle('Eliminar cuenta');
 
   if (flow.step === 'done') {
     return (

@@ -44,9 +44,11 @@ import {
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { colors, fontSize, fontWeight, spacing, layout } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export default function NuevoScreen() {
   const { kind, user } = useSession();
+  usePageTitle('Nuevo');
   const copy = COPY[kind];
   const insets = useSafeAreaInsets();
   // On the desk the sections stand in two columns, so the whole form shows at once.

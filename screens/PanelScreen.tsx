@@ -13,6 +13,7 @@ import { roleLabel } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { avatarLetter } from '@/lib/text';
 import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -49,6 +50,7 @@ function MenuEntry({
 
 export default function PanelScreen() {
   const { user, kind, logout } = useSession();
+  usePageTitle('Panel');
   const router = useRouter();
 
   // From "Salir" until the session has ended (the logout call may wait for

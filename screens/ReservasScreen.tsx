@@ -26,6 +26,7 @@ import { text } from '@/lib/records';
 import { fetchIncomingBookings } from '@/lib/service/b2b';
 import { useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 const openTrips = () => router.navigate('/traslados');
 
@@ -34,6 +35,7 @@ const createTrip = (booking: B2bBooking) =>
 
 export default function ReservasScreen() {
   const { user } = useSession();
+  usePageTitle('Reservas');
   const mayReview = mayReviewBookings(user?.role);
   const list = useListLoad(fetchIncomingBookings, {
     initial: [] as B2bBooking[],

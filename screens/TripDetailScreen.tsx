@@ -4,7 +4,9 @@ import { ActivityIndicator } from 'react-native';
 
 import { TripDetail, TripDetailEmpty } from '@/components/trips/TripDetail';
 import { useTrips } from '@/components/trips/TripsContext';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { readParam, repeatParams } from '@/lib/newTripParams';
+import { text } from '@/lib/records';
 import { colors } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 
@@ -13,6 +15,10 @@ export default function TripDetailScreen() {
   const { id } = useLocalSearchParams();
   const { list, actions, guest, tripById } = useTrips();
   const trip = tripById(readParam(id));
+  // "KV-3QD · John Smith · Kestrova": the booking code and the passenger, where known.
+  const code = trip ? text(trip.bookingCode) : '';
+  const passenger = trip ? text(trip.passengerName) : '';
+  usePageTitle(...(code === '' && passenger === '' ? ['Traslado'] : [code, passenger]));
 
   const repeat = useCallback((t: Trip) => {
     router.navigate({ pathname: '/nuevo', params: repeatParams(t) });

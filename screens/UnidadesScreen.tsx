@@ -25,6 +25,7 @@ import {
   inServiceIds,
   phaseRows,
 } from '@/lib/units';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 interface Units {
   drivers: Driver[];
@@ -49,6 +50,7 @@ async function fetchUnits(): Promise<Units> {
 const unitKey = (row: UnitRow) => keyById(row.driver);
 
 export default function UnidadesScreen() {
+  usePageTitle('Unidades');
   const list = useListLoad(fetchUnits, {
     initial: NO_UNITS,
     fallback: 'No se pudieron cargar las unidades',

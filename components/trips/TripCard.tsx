@@ -1,3 +1,4 @@
+import { Link } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { Badge } from '@/components/Badge';
 import { Card, CardHeader } from '@/components/Card';
 import { text } from '@/lib/records';
 import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
+import { isPlainClick, tripHref } from '@/lib/tripLinks';
 import { type Trip, driverName, formatTripTime, statusColor, statusLabel } from '@/lib/trips';
 
 import { TripActionButtons, type TripCardActions } from './TripActionButtons';
@@ -33,6 +35,28 @@ export const TripCard = memo(function TripCard({
   const time = formatTripTime(trip.scheduledAt);
   const passenger = text(trip.passengerName);
   const driver = driverName(trip);
+  const id = text(trip.id);
+
+  // The title is a link to the trip: Ctrl/⌘+click, a middle click or the
+  // browser's menu open it in a new tab; a plain click opens it here, as a
+  // click anywhere on the card does.
+  const title =
+    onOpen && id !== '' ? (
+      <Link
+        href={tripHref(id)}
+        style={styles.passenger}
+        testID="trip-card-link"
+        onPress={(e) => {
+          if (!isPlainClick(e)) return;
+          e.preventDefault();
+          onOpen(trip);
+        }}
+      >
+        {passenger}
+      </Link>
+    ) : (
+      <Text style={styles.passenger}>{passenger}</Text>
+    );
 
   const body = (
     <Card style={[styles.card, selected && styles.selected]} testID="trip-card">
@@ -45,7 +69,7 @@ export const TripCard = memo(function TripCard({
         />
         {time !== '' && <Text style={styles.time}>{time}</Text>}
       </CardHeader>
-      {passenger !== '' && <Text style={styles.passenger}>{passenger}</Text>}
+      {passenger !== '' && title}
       <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
         {`↑ ${text(trip.originAddress)}`}
       </Text>
@@ -64,7 +88,6 @@ export const TripCard = memo(function TripCard({
     </Card>
   );
   if (!onOpen) return body;
-  const id = text(trip.id);
   return (
     <Pressable
       // A group, not a button: the card holds buttons of its own.
@@ -74,7 +97,10 @@ export const TripCard = memo(function TripCard({
       nativeID={id === '' ? undefined : tripCardElementId(id)}
       testID="trip-card-open"
       style={styles.open}
-      onPress={() => onOpen(trip)}
+      // A Ctrl/⌘+click beside the title is no reason to leave this page.
+      onPress={(e) => {
+        if (isPlainClick(e?.nativeEvent)) onOpen(trip);
+      }}
     >
       {body}
     </Pressable>

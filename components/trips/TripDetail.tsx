@@ -1,10 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Link } from 'expo-router';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Button } from '@/components/Button';
 import { getWebUrl } from '@/lib/api';
 import { VEHICLE_CATEGORIES } from '@/lib/pricing';
 import { ownEntry, text } from '@/lib/records';
+import { tripHref } from '@/lib/tripLinks';
 import { colors, fontSize, fontWeight, layout, radius, spacing, type } from '@/lib/theme';
 import {
   type Trip,
@@ -69,7 +71,22 @@ export function TripDetail({ trip, onRepeat, onVoucher, ...actions }: TripDetail
           color={statusColor(trip.status)}
           testID="trip-detail-status"
         />
-        {time !== '' && <Text style={styles.time}>{time}</Text>}
+        <View style={styles.headEnd}>
+          {time !== '' && <Text style={styles.time}>{time}</Text>}
+          {/* In the browser the trip opens in a tab of its own, from its address. */}
+          {Platform.OS === 'web' && tripId(trip) !== null && (
+            <Link
+              href={tripHref(tripId(trip) ?? '')}
+              target="_blank"
+              rel="noopener"
+              style={styles.open}
+              aria-label="Abrir en una pestaña nueva"
+              testID="trip-detail-open"
+            >
+              Abrir
+            </Link>
+          )}
+        </View>
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {passenger === '' ? 'Traslado' : passenger}
@@ -134,7 +151,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   time: { color: colors.text, ...type.bodyStrong },
+  open: { color: colors.accent, ...type.bodyStrong, textDecorationLine: 'underline' },
   title: { color: colors.text, fontSize: fontSize.h1, fontWeight: fontWeight.bold },
   rows: {
     backgroundColor: colors.card,
