@@ -45,7 +45,7 @@ export const TripCard = memo(function TripCard({
       <Link
         href={tripHref(id)}
         style={styles.passenger}
-        testID="trip-card-link"
+        testID="trip-passenger"
         onPress={(e) => {
           if (!isPlainClick(e)) return;
           e.preventDefault();
@@ -55,7 +55,9 @@ export const TripCard = memo(function TripCard({
         {passenger}
       </Link>
     ) : (
-      <Text style={styles.passenger}>{passenger}</Text>
+      <Text style={styles.passenger} testID="trip-passenger">
+        {passenger}
+      </Text>
     );
 
   const body = (

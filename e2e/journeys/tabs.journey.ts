@@ -120,7 +120,7 @@ test('tabs: a middle-click opens the trip in a new tab, signed in; a sign-out re
   await signIn(page, 'receptionist');
   await openTab(page, 'Traslados');
   await expect(page).toHaveTitle('Traslados · Kestrova');
-  const link = page.getByTestId('trip-card-link').filter({ hasText: 'John Smith' });
+  const link = page.getByRole('link', { name: 'John Smith', exact: true });
   await expect(link).toHaveAttribute('href', `/traslados/${smith.id}`);
 
   const [opened] = await Promise.all([
