@@ -71,6 +71,11 @@ export function createControl(): Hono<Env> {
     }),
   );
 
+  // A partner company sends the fleet a new booking.
+  control.post('/incoming-booking', (c) =>
+    c.json({ ok: true, booking: c.var.store.addIncomingBooking() }),
+  );
+
   control.all('*', (c) => fail(c, 404, 'Ruta de control no encontrada.'));
 
   return control;

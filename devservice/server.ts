@@ -9,6 +9,8 @@
 //   --quiet             (no account table)
 //                       DEMO_PASSWORD             kestrova-demo (password of every seeded account)
 //                       PRIVACY_EMAIL             privacidad@kestrova.pe
+//                       DEMO_PARTNER_EVERY        off (seconds: a partner company sends the fleet
+//                                                 a new booking that often)
 
 import { serve } from '@hono/node-server';
 
@@ -67,6 +69,8 @@ const { app, store } = createService({
     console.error('[devservice] unexpected error:', error instanceof Error ? error.stack : error),
 });
 
+const partnerEvery = positiveInt(process.env.DEMO_PARTNER_EVERY, 0, 'DEMO_PARTNER_EVERY');
+
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`;
   console.log(`[devservice] Kestrova stand-in service listening on ${origin}`);
@@ -98,8 +102,22 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
       '[devservice] Account-deletion codes and other messages the service would send are printed here.',
     );
   }
+  if (partnerEvery > 0) {
+    console.log(
+      `[devservice] A partner booking arrives every ${partnerEvery} s (DEMO_PARTNER_EVERY).`,
+    );
+  }
   console.log('[devservice] Press Ctrl+C to stop.');
 });
+
+// The demo's partner companies: a new booking for the fleet every so often.
+const partnerTimer =
+  partnerEvery > 0
+    ? setInterval(() => {
+        const booking = store.addIncomingBooking();
+        console.log(`[devservice] New partner booking ${booking.id}`);
+      }, partnerEvery * 1000)
+    : null;
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(
@@ -111,6 +129,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 function stop() {
+  if (partnerTimer) clearInterval(partnerTimer);
   server.close();
   process.exit(0);
 }

@@ -6,8 +6,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { ACTIVE_STATUSES } from '../lib/tripStatus';
 
 import { hashPassword } from './passwords';
-import { buildSeed } from './seed';
-import type { Driver, IdempotentCreation, State, User } from './types';
+import { buildSeed, FLEET_ID } from './seed';
+import type { B2bBooking, Driver, IdempotentCreation, State, User } from './types';
 
 export interface LogEntry {
   seq: number;
@@ -135,6 +135,7 @@ export class Store {
     this.logSeq = 0;
     this.proxyMode = 'ok';
     this.accessTtlSeconds = this.options.accessTtlSeconds;
+    this.incomingSeq = 0;
   }
 
   // --- tokens ---------------------------------------------------------------
@@ -242,6 +243,39 @@ export class Store {
 
   clearHits(key: string): void {
     this.throttles.delete(key);
+  }
+
+  // --- partner bookings -------------------------------------------------------
+
+  private incomingSeq = 0;
+
+  /**
+   * A partner company sends the seeded fleet a new transfer booking, pending
+   * an answer (the demo's and the journeys' stand-in for the B2B network).
+   */
+  addIncomingBooking(): B2bBooking {
+    const agencies = this.state.tenants.filter((t) => t.kind === 'agency');
+    const n = ++this.incomingSeq;
+    const agency = agencies.length > 0 ? agencies[(n - 1) % agencies.length] : undefined;
+    const now = this.now();
+    const booking: B2bBooking = {
+      id: `bkg-in-${now.toString(36)}-${n}`,
+      providerTenantId: FLEET_ID,
+      ...(agency && { agencyTenantId: agency.id }),
+      status: 'PENDING',
+      category: 'TRANSPORT',
+      serviceName: 'Traslado aeropuerto – Miraflores',
+      serviceDate: new Date(now + 3 * 3_600_000).toISOString(),
+      createdAt: new Date(now).toISOString(),
+      guestName: `Huésped ${n}`,
+      paxCount: 2,
+      origin: 'Aeropuerto Internacional Jorge Chávez, Callao',
+      destination: 'Av. José Larco 1150, Miraflores',
+      agreedRateUsd: 40,
+      vehicleCategory: 'COMFORT',
+    };
+    this.state.bookings.push(booking);
+    return booking;
   }
 
   // --- lookups --------------------------------------------------------------

@@ -3,7 +3,8 @@
 # with the local stand-in service on one loopback origin until stopped.
 #
 # Settings: PORT (default 8787), DEMO_PASSWORD (password of every demo
-# account, default kestrova-demo).
+# account, default kestrova-demo), DEMO_PARTNER_EVERY (seconds between the
+# partner bookings the demo makes arrive; off by default).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
