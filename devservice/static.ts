@@ -42,6 +42,7 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
 };
 
 /** The export's file that names what the page's policy needs (see scripts/web-build.mjs). */

@@ -249,12 +249,13 @@ export function sleep(ms: number): Promise<void> {
 /**
  * Creates an immediate trip for the account's organisation straight through
  * the service, in the journey's sandbox, with the body the new-trip screen
- * posts, and gives its passenger name.
+ * posts (and `fields` over it: a scheduled one), and gives its passenger name.
  */
 export async function createTripThroughService(
   service: ServiceControl,
   who: string,
   passengerName: string,
+  fields: Record<string, unknown> = {},
 ): Promise<string> {
   const login = await service.fetch('/api/v1/auth/login', {
     method: 'POST',
@@ -279,6 +280,7 @@ export async function createTripThroughService(
       destLng: -77.1143,
       estimatedPrice: 35,
       billingType: 'NONE',
+      ...fields,
     }),
   });
   check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);

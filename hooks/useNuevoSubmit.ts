@@ -17,6 +17,8 @@ import {
 import type { NuevoAction, NuevoFormState } from '@/lib/newTripForm';
 import { readEstimatedPrice } from '@/lib/pricing';
 import { saveFrequentRoute } from '@/lib/service/tenant';
+import { noteOwn } from '@/lib/alertDevice';
+import { ownKey } from '@/lib/deskAlerts';
 import { createTrip, fetchTrips } from '@/lib/service/trips';
 import {
   bookingOf,
@@ -135,7 +137,8 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     const payload = buildNewTripPayload(s, s.b2b, now);
     try {
       try {
-        await createTrip(payload, key);
+        const created = await createTrip(payload, key);
+        if (created !== null) noteOwn(ownKey('trip', created));
       } catch (err) {
         // No answer, or a failure on the service's side: the trip may be
         // stored all the same, so look before saying "Error".

@@ -5,8 +5,10 @@ import { Icon, type IconName } from '@/components/Icon';
 import { DeskKeys } from '@/components/layout/DeskKeys';
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { useDesk } from '@/hooks/useDesk';
+import { useDeskAlerts } from '@/hooks/useDeskAlerts';
 import { usePendingB2bCount } from '@/hooks/usePendingB2bCount';
 import { usePushRegistration } from '@/hooks/usePushRegistration';
+import { alertScope } from '@/lib/deskAlerts';
 import { COPY } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { colors, fontSize, fontWeight, layout, MIN_TOUCH } from '@/lib/theme';
@@ -34,6 +36,9 @@ export default function AppTabsLayout() {
   const isFleet = kind === 'fleet';
   usePushRegistration(user !== null);
   const pending = usePendingB2bCount(isFleet);
+  // The browser's alerts while the tab is hidden, for a desk that chose them.
+  const alerts = alertScope(user?.role, kind);
+  useDeskAlerts(alerts);
   // On the desk the tabs become a rail on the left, with the same titles, icons and badge.
   const desk = useDesk();
 

@@ -14,6 +14,8 @@ import { useSession } from '@/lib/session';
 import { avatarLetter } from '@/lib/text';
 import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 import { usePageTitle } from '@/hooks/usePageTitle';
+import { DeskAlertsControl } from '@/components/DeskAlertsControl';
+import { alertScope, alertScopeText } from '@/lib/deskAlerts';
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -52,6 +54,7 @@ export default function PanelScreen() {
   const { user, kind, logout } = useSession();
   usePageTitle('Panel');
   const router = useRouter();
+  const alertsAbout = alertScopeText(alertScope(user?.role, kind));
 
   // From "Salir" until the session has ended (the logout call may wait for
   // its time-out) the button shows that sign-out is under way and takes no
@@ -98,6 +101,13 @@ export default function PanelScreen() {
             onPress={() => router.push('/panel/conductores')}
           />
         </View>
+
+        {alertsAbout !== null && (
+          <>
+            <Text style={styles.section}>{'Avisos'.toUpperCase()}</Text>
+            <DeskAlertsControl about={alertsAbout} />
+          </>
+        )}
 
         <Text style={styles.section}>{'Privacidad y cuenta'.toUpperCase()}</Text>
         <View style={styles.group}>

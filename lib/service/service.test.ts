@@ -329,6 +329,9 @@ describe('what a malformed answer becomes', () => {
     ],
     ['deletion channel of a number', requestDeletionCode, { channel: 2 }, { channel: null }],
     ['deletion code without a body', requestDeletionCode, null, { channel: null }],
+    ['created trip', () => createTrip(payload), { id: 't9', status: 'PENDING' }, 't9'],
+    ['created trip without an id', () => createTrip(payload), { id: 9 }, null],
+    ['created trip without a body', () => createTrip(payload), null, null],
   ])('%s', async (_name, call, body, expected) => {
     answer(body);
     await expect(call()).resolves.toEqual(expected);

@@ -3,7 +3,7 @@
 import { api } from '../api';
 import { withinDeadline } from '../deadline';
 import type { NewTripPayload } from '../newTrip';
-import { readList } from '../records';
+import { isRecord, readList, text } from '../records';
 import type { Trip } from '../trips';
 
 import { segment } from './segment';
@@ -28,12 +28,20 @@ export async function fetchTrips(options: { timeoutMs?: number } = {}): Promise<
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /**
- * POST "/trips". The answer is not read. `idempotencyKey` is the draft's key,
- * the same on every retry of one draft.
+ * POST "/trips". Gives the created trip's `id` when the answer holds one (the
+ * desk's alerts leave its own creations out), else null. `idempotencyKey` is
+ * the draft's key, the same on every retry of one draft.
  */
-export async function createTrip(payload: NewTripPayload, idempotencyKey?: string): Promise<void> {
-  if (idempotencyKey === undefined) await api.post('/trips', payload);
-  else await api.post('/trips', payload, { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } });
+export async function createTrip(
+  payload: NewTripPayload,
+  idempotencyKey?: string,
+): Promise<string | null> {
+  const { data } =
+    idempotencyKey === undefined
+      ? await api.post('/trips', payload)
+      : await api.post('/trips', payload, { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } });
+  const id = isRecord(data) ? text(data.id) : '';
+  return id === '' ? null : id;
 }
 
 /** PATCH "/trips/{id}/assign" with the driver and the driver's vehicle. */
