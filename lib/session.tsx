@@ -125,14 +125,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [serviceUnreachable, checkStoredSession]);
 
   // Every end of the session, whatever its cause, drops the user last.
-  useEffect(
-    () =>
-      onSessionEnd(() => {
-        if (alive.current) setUser(null);
-        else held.current = null;
-      }),
-    [setUser],
-  );
+  useEffect(() => onSessionEnd(() => setUser(null)), [setUser]);
 
   // A failed token renewal leaves no usable tokens: the session ends here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
