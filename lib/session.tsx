@@ -11,18 +11,11 @@ import {
 
 import { errorStatus, onLoginRequired } from './api';
 import { onReconnect } from './connectivity';
-import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
-import { forgetKnownTenant } from './service/tenant';
+import { endSession, onSessionEnd } from './sessionEnd';
 import { tabSession } from './tabSession';
-import {
-  clearTokens,
-  getAccessToken,
-  getRefreshToken,
-  mayHoldTokens,
-  saveTokens,
-} from './tokenStore';
+import { getAccessToken, getRefreshToken, mayHoldTokens, saveTokens } from './tokenStore';
 import type { User } from './user';
 
 export type { User } from './user';
@@ -71,7 +64,13 @@ export function startupKeepsTokens(err: unknown): boolean {
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUserState] = useState<User | null>(null);
+  // The user as last set, for a sign-in that comes while a session is held.
+  const held = useRef<User | null>(null);
+  const setUser = useCallback((next: User | null) => {
+    held.current = next;
+    setUserState(next);
+  }, []);
   // With no stored token, and no other tab of the browser to ask, there is
   // nothing to check: no loading frame first.
   const [isLoading, setIsLoading] = useState(() => mayHoldTokens() || tabSession.mayHandOver());
@@ -105,7 +104,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           }
           // An answer without a user refuses the tokens like a 401.
           if (me && alive.current) setUser(me);
-          else if (!me && !unreachable) await clearTokens().catch(() => undefined);
+          else if (!me && !unreachable) await endSession();
         } catch {
           // An unreadable store leaves nobody signed in.
         } finally {
@@ -119,7 +118,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       });
     }
     return checking.current;
-  }, []);
+  }, [setUser]);
 
   useEffect(() => {
     alive.current = true;
@@ -135,44 +134,35 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return onReconnect(() => void checkStoredSession());
   }, [serviceUnreachable, checkStoredSession]);
 
-  // A failed token renewal leaves no usable tokens: end the session here too,
+  // Every end of the session, whatever its cause, drops the user last.
+  useEffect(() => onSessionEnd(() => setUser(null)), [setUser]);
+
+  // A failed token renewal leaves no usable tokens: the session ends here too,
   // so the login screen shows instead of a signed-in area whose calls all fail.
-  // The other tabs shared those tokens: they end theirs too.
+  // The other tabs of the browser held the same tokens: they end theirs too.
   useEffect(
     () =>
       onLoginRequired(() => {
-        forgetKnownTenant();
-        setUser(null);
         tabSession.signedOut();
+        void endSession();
       }),
     [],
   );
 
   // The user this tab answers new tabs with.
-  const userRef = useRef<User | null>(null);
-  useEffect(() => {
-    userRef.current = user;
-    tabSession.setUser(user);
-  }, [user]);
-  const signingOut = useRef<Promise<void> | null>(null);
+  useEffect(() => tabSession.setUser(user), [user]);
 
-  // Ends the session in this tab only: another tab has already told the service.
-  const endHere = useCallback(async () => {
-    await clearTokens().catch(() => undefined);
-    await clearDraft().catch(() => undefined);
-    forgetKnownTenant();
-    if (alive.current) setUser(null);
-  }, []);
+  const signingOut = useRef<Promise<void> | null>(null);
 
   // What the other tabs of the browser do to the session.
   useEffect(() => {
     tabSession.listen({
       onSignIn(tokens, next) {
         // Only a tab that shows the login takes another tab's sign-in.
-        if (userRef.current || signingOut.current) return;
+        if (held.current || signingOut.current) return;
         void saveTokens(tokens.accessToken, tokens.refreshToken)
           .then(() => {
-            if (alive.current && !userRef.current) setUser(next);
+            if (alive.current && !held.current) setUser(next);
           })
           .catch(() => undefined);
       },
@@ -182,42 +172,47 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           .then((own) => (own ? saveTokens(tokens.accessToken, tokens.refreshToken) : undefined))
           .catch(() => undefined);
       },
-      onSignOut() {
-        void endHere();
-      },
+      // Another tab has told the service already: the session ends here alone.
+      onSignOut: () => void endSession(),
     });
     return () => tabSession.listen(null);
-  }, [endHere]);
+  }, [setUser]);
 
-  const login = useCallback(async (identifier: string, password: string) => {
-    const answer = await signIn(loginBody(identifier, password));
-    await saveTokens(answer.accessToken, answer.refreshToken);
-    setUser(answer.user);
-    tabSession.signedIn(
-      { accessToken: answer.accessToken, refreshToken: answer.refreshToken },
-      answer.user,
-    );
-  }, []);
+  const login = useCallback(
+    async (identifier: string, password: string) => {
+      const answer = await signIn(loginBody(identifier, password));
+      // A sign-in over a session still held (another user's) starts from
+      // nothing: that session ends first.
+      if (held.current !== null) await endSession();
+      await saveTokens(answer.accessToken, answer.refreshToken);
+      setUser(answer.user);
+      tabSession.signedIn(
+        { accessToken: answer.accessToken, refreshToken: answer.refreshToken },
+        answer.user,
+      );
+    },
+    [setUser],
+  );
 
   // One sign-out at a time: a second call while one runs shares its outcome
-  // and sends no second logout call. Every tab of the browser signs out.
+  // and sends no second logout call. Every tab of the browser signs out, and
+  // need not wait for the service's answer.
   const logout = useCallback(() => {
     if (!signingOut.current) {
       signingOut.current = (async () => {
-        // The other tabs need not wait for the service's answer.
         tabSession.signedOut();
         try {
           await signOut();
         } catch {
           // Signing out works offline too.
         }
-        await endHere();
+        await endSession();
       })().finally(() => {
         signingOut.current = null;
       });
     }
     return signingOut.current;
-  }, [endHere]);
+  }, []);
 
   const value = useMemo<Session>(
     () => ({
