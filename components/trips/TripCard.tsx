@@ -5,13 +5,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Badge } from '@/components/Badge';
 import { Card, CardHeader } from '@/components/Card';
 import { text } from '@/lib/records';
-import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
+import { colors, fontSize, fontWeight, radius, spacing, touchArea, type } from '@/lib/theme';
 import { isPlainClick, tripHref } from '@/lib/tripLinks';
 import { type Trip, driverName, formatTripTime, statusColor, statusLabel } from '@/lib/trips';
 
 import { TripActionButtons, type TripCardActions } from './TripActionButtons';
 
 export type { TripCardActions };
+
+/** The height of the title's line (the passenger's name). */
+const TITLE_LINE = 18;
 
 /** The element id of a trip's card, so that the keyboard can come back to it. */
 export function tripCardElementId(id: string): string {
@@ -44,7 +47,7 @@ export const TripCard = memo(function TripCard({
     onOpen && id !== '' ? (
       <Link
         href={tripHref(id)}
-        style={styles.passenger}
+        style={[styles.passenger, styles.titleLink]}
         testID="trip-passenger"
         onPress={(e) => {
           if (!isPlainClick(e)) return;
@@ -115,6 +118,8 @@ const styles = StyleSheet.create({
   open: { borderRadius: radius.md },
   time: { color: colors.muted, fontSize: fontSize.sm },
   passenger: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  // A full touch target around the title's line, over its neighbours, without moving them.
+  titleLink: { ...touchArea(TITLE_LINE), zIndex: 1 },
   address: { color: colors.text, ...type.small },
   driver: { color: colors.accent, ...type.smallStrong },
 });

@@ -7,7 +7,16 @@ import { getWebUrl } from '@/lib/api';
 import { VEHICLE_CATEGORIES } from '@/lib/pricing';
 import { ownEntry, text } from '@/lib/records';
 import { tripHref } from '@/lib/tripLinks';
-import { colors, fontSize, fontWeight, layout, radius, spacing, type } from '@/lib/theme';
+import {
+  colors,
+  fontSize,
+  fontWeight,
+  layout,
+  radius,
+  spacing,
+  touchArea,
+  type,
+} from '@/lib/theme';
 import {
   type Trip,
   driverName,
@@ -22,6 +31,9 @@ import {
 } from '@/lib/trips';
 
 import { TripActionButtons, type TripCardActions } from './TripActionButtons';
+
+/** The height of the "Abrir" link's line. */
+const OPEN_LINE = 20;
 
 const CATEGORY_LABEL: Readonly<Record<string, string>> = Object.fromEntries(
   VEHICLE_CATEGORIES.filter((c) => c.value !== '').map((c) => [c.value, c.label]),
@@ -153,7 +165,15 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   time: { color: colors.text, ...type.bodyStrong },
-  open: { color: colors.accent, ...type.bodyStrong, textDecorationLine: 'underline' },
+  // A full touch target around its line, without moving the row.
+  open: {
+    color: colors.accent,
+    ...type.bodyStrong,
+    textDecorationLine: 'underline',
+    lineHeight: OPEN_LINE,
+    ...touchArea(OPEN_LINE),
+    textAlign: 'center',
+  },
   title: { color: colors.text, fontSize: fontSize.h1, fontWeight: fontWeight.bold },
   rows: {
     backgroundColor: colors.card,

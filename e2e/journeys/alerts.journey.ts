@@ -115,18 +115,24 @@ test('alerts: a partner booking on a hidden tab gives one notification, one chim
 
   await signIn(page, 'fleetAdmin');
   await turnAlertsOn(page);
+  // A second tab of the same desk, hidden too: one of the two alerts.
+  const second = await context.newPage();
+  await second.goto('/traslados');
+  await second.getByRole('tab', { name: /Panel$/ }).waitFor();
   const since = await hide(page, service);
+  await second.evaluate(() => window.__setHidden(true));
   await waitForRequests(service, 'GET', '/api/v1/b2b/bookings/incoming', { since });
   const booking = await addPartnerBooking(service);
 
-  await expect
-    .poll(async () => (await recorded(page)).notes.length, { timeout: 65_000, intervals: [500] })
-    .toBe(1);
-  const { notes, chimes } = await recorded(page);
+  const both = async () =>
+    (await recorded(page)).notes.length + (await recorded(second)).notes.length;
+  await expect.poll(both, { timeout: 65_000, intervals: [500] }).toBe(1);
+  const alerting = (await recorded(page)).notes.length === 1 ? page : second;
+  const { notes, chimes } = await recorded(alerting);
   expectEqual(notes[0].title, `Nueva reserva · ${booking.company}`, 'the notification');
   expectEqual(chimes.length, 1, 'chimes');
   check(chimes[0].endsWith('/sounds/chime.wav'), `chime from ${chimes[0]}`);
-  await expect(page).toHaveTitle(/^\(1\) /);
+  await expect(alerting).toHaveTitle(/^\(1\) /);
   const hiddenCalls = await calls(service, since);
   console.log(
     `alerts on: notification ${Math.round((notes[0].at - Date.parse(booking.createdAt)) / 1000)} s ` +
@@ -135,17 +141,17 @@ test('alerts: a partner booking on a hidden tab gives one notification, one chim
       `(${hiddenCalls.map((c) => c.path).join(', ')})`,
   );
 
-  // A second look a minute later gives nothing new.
+  // A second look a minute later gives nothing new, in either tab.
   await sleep(61_000);
-  expectEqual((await recorded(page)).notes.length, 1, 'notifications after another minute');
+  expectEqual(await both(), 1, 'notifications after another minute');
 
-  // The click on the notification brings the tab to the bookings.
-  await page.evaluate(() => {
+  // The click on the notification brings its tab to the bookings.
+  await alerting.evaluate(() => {
     window.__setHidden(false);
     window.__alerts.instances[0].onclick?.(new Event('click'));
   });
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/reservas');
-  await expect(page).toHaveTitle('Reservas · Kestrova');
+  await expect.poll(() => new URL(alerting.url()).pathname).toBe('/reservas');
+  await expect(alerting).toHaveTitle('Reservas · Kestrova');
 });
 
 test('alerts: with the alerts off a hidden tab calls nothing and alerts nothing', async ({

@@ -129,6 +129,10 @@ test('tabs: a middle-click opens the trip in a new tab, signed in; a sign-out re
   ]);
   await opened.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
   await expect(opened).toHaveTitle(`${smith.code} · John Smith · Kestrova`);
+  // The detail's "Abrir" is a link to the same address, for a tab of its own.
+  const open = opened.getByRole('link', { name: 'Abrir en una pestaña nueva' });
+  await expect(open).toHaveAttribute('href', `/traslados/${smith.id}`);
+  await expect(open).toHaveAttribute('target', '_blank');
   expectEqual(new URL(opened.url()).pathname, `/traslados/${smith.id}`, 'the new tab’s address');
   // The first tab stayed on the list.
   expectEqual(new URL(page.url()).pathname, '/traslados', 'the first tab’s address');
