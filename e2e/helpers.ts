@@ -151,6 +151,23 @@ export async function openTab(page: Page, title: string): Promise<void> {
   await tab(page, title).click();
 }
 
+/**
+ * Reloads a signed-in page without a network, under its service worker, and
+ * waits for what it draws: the signed-in shell, or its start screen without
+ * the service (no answer says nothing about the tokens), never the login form.
+ */
+export async function reloadOfflineSignedIn(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  const offline = await page.reload();
+  check(offline?.fromServiceWorker(), 'the offline reload was answered by the service worker');
+  await expect(
+    tab(page, 'Panel')
+      .or(page.getByText('Sin conexión con el servicio', { exact: true }))
+      .first(),
+  ).toBeVisible();
+  await expect(loginFields(page).submit).toBeHidden();
+}
+
 // --- alerts (the in-app dialog of the web build) ----------------------------
 
 export function alertDialog(page: Page): Locator {
