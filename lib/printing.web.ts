@@ -1,6 +1,8 @@
 // Printing in the browser: the document goes into a hidden frame of its own
 // and that frame prints, so nothing else of the page (tabs, buttons, hidden
-// screens) reaches the paper. The browser's dialog saves PDFs itself.
+// screens) reaches the paper. The browser's dialog saves PDFs itself. The
+// frame takes the focus to print; the control that asked gets it back, or
+// the page's keys (Esc, the desk's shortcuts) would go to the hidden frame.
 
 import type { PaperLayout } from './printing';
 
@@ -13,6 +15,8 @@ export const PRINT_FRAME_ID = 'print-frame';
 
 /** Prints an HTML document from a hidden frame; the page's own layout is untouched. */
 export async function printHtml(html: string, _layout: PaperLayout): Promise<void> {
+  // Read before anything is awaited: the control pressed holds the focus now.
+  const asker = document.activeElement;
   document.getElementById(PRINT_FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   frame.id = PRINT_FRAME_ID;
@@ -37,8 +41,20 @@ export async function printHtml(html: string, _layout: PaperLayout): Promise<voi
   await loaded;
   const view = frame.contentWindow;
   if (!view) throw new Error('No print view');
-  view.focus();
-  view.print();
+  try {
+    view.focus();
+    view.print();
+  } finally {
+    giveFocusBack(asker, frame);
+  }
+}
+
+function giveFocusBack(asker: Element | null, frame: HTMLIFrameElement): void {
+  if (asker instanceof HTMLElement && asker !== frame && asker.isConnected) {
+    asker.focus({ preventScroll: true });
+  } else if (document.activeElement === frame) {
+    frame.blur();
+  }
 }
 
 export async function sharePdf(_html: string, _layout: PaperLayout, _title: string): Promise<void> {
