@@ -49,12 +49,33 @@ export async function printHtml(html: string, _layout: PaperLayout): Promise<voi
   }
 }
 
+/** How long a control that is disabled while it prints is waited for. */
+const FOCUS_WAIT_MS = 10_000;
+
 function giveFocusBack(asker: Element | null, frame: HTMLIFrameElement): void {
-  if (asker instanceof HTMLElement && asker !== frame && asker.isConnected) {
-    asker.focus({ preventScroll: true });
-  } else if (document.activeElement === frame) {
-    frame.blur();
+  if (document.activeElement === frame) frame.blur();
+  if (!(asker instanceof HTMLElement) || asker === frame || !asker.isConnected) return;
+  // Once the focus has gone somewhere else, it is the user's choice: keep it.
+  const unclaimed = () =>
+    document.activeElement === null || document.activeElement === document.body;
+  const focus = () => asker.focus({ preventScroll: true });
+  focus();
+  if (document.activeElement === asker) return;
+  // A button that is busy while it prints is disabled, and a disabled button
+  // takes no focus: it gets it back as soon as it is enabled again.
+  const observer = new MutationObserver(() => {
+    if (asker.isConnected && unclaimed()) focus();
+    if (document.activeElement === asker || !asker.isConnected || !unclaimed()) stop();
+  });
+  const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
   }
+  observer.observe(asker, {
+    attributes: true,
+    attributeFilter: ['disabled', 'aria-disabled', 'tabindex'],
+  });
 }
 
 export async function sharePdf(_html: string, _layout: PaperLayout, _title: string): Promise<void> {
