@@ -211,3 +211,55 @@ describe("the day's sheet", () => {
     );
   });
 });
+
+// Markup in any text that reaches the sheet must print as its letters.
+const PLANTED = '<b data-planted>A & "B" \'C\'</b>';
+
+describe("the day's sheet escapes every text that goes into it", () => {
+  it.each<[string, { trip?: Partial<Trip>; organisationName?: string; title?: string }]>([
+    ['organisation name', { organisationName: PLANTED }],
+    ['title', { title: PLANTED }],
+    ['booking code', { trip: { bookingCode: PLANTED } }],
+    ['passenger', { trip: { passengerName: PLANTED } }],
+    ['phone', { trip: { passengerPhone: PLANTED } }],
+    ['room', { trip: { roomNumber: PLANTED } }],
+    ['flight', { trip: { flightNumber: PLANTED } }],
+    ['origin', { trip: { originAddress: PLANTED } }],
+    ['destination', { trip: { destAddress: PLANTED } }],
+    ['driver', { trip: { status: 'ASSIGNED', driver: { id: 'd1', name: PLANTED } } }],
+    ['vehicle brand', { trip: { vehicle: { brand: PLANTED, model: 'RAV4', plate: 'BXR-482' } } }],
+    ['vehicle model', { trip: { vehicle: { brand: 'Toyota', model: PLANTED, plate: 'BXR-482' } } }],
+    ['vehicle plate', { trip: { vehicle: { brand: 'Toyota', model: 'RAV4', plate: PLANTED } } }],
+    ['status outside the vocabulary', { trip: { status: PLANTED } }],
+  ])(
+    'the %s',
+    (_, { trip, organisationName = 'Transportes Andinos Lima', title = 'Servicios' }) => {
+      const html = buildDaySheetHtml({
+        trips: [makeTrip(trip)],
+        title,
+        organisationName,
+        status: 'ALL',
+        day: DAY,
+        now: NOW,
+      });
+      expect(html).not.toContain('<b data-planted');
+      const body = html.slice(html.indexOf('<body>'));
+      const shown = body
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+      expect(shown).toContain(PLANTED);
+    },
+  );
+
+  it('leaves out a trip whose pick-up time is markup: it belongs to no day', () => {
+    const html = buildDaySheetHtml({
+      trips: [makeTrip({ scheduledAt: PLANTED, bookingCode: 'KV-PLANTED' })],
+      title: 'Servicios',
+      status: 'ALL',
+      day: DAY,
+      now: NOW,
+    });
+    expect(html).not.toContain('data-planted');
+    expect(html).not.toContain('KV-PLANTED');
+  });
+});
