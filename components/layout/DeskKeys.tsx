@@ -6,7 +6,7 @@ import { Button } from '@/components/Button';
 import { Sheet } from '@/components/Sheet';
 import { colors, fontWeight, radius, spacing, type } from '@/lib/theme';
 
-import { dialogOpen, focusTestId, listenKeys, typingInField } from './dom';
+import { dialogOpen, focusTestId, listenKeys, typingInField } from '@/lib/dom';
 
 /** The keys of the whole signed-in area, as the help lists them. */
 export const SHORTCUTS: readonly { keys: string; what: string }[] = [
