@@ -310,6 +310,40 @@ describe('useListLoad', () => {
     expect(result.current.data).toEqual(['b', 'c']);
   });
 
+  describe('with latestOnly, a change made on screen belongs to the choice shown', () => {
+    /** One tab loaded with p1 and p2, then the full load of another tab begun. */
+    async function secondChoiceLoading() {
+      const hook = setup({ latestOnly: true });
+      act(() => {
+        void hook.result.current.load();
+      });
+      await settle(hook.calls[0], { ok: ['p1', 'p2'] });
+      act(() => {
+        void hook.result.current.load();
+      });
+      return hook;
+    }
+
+    it('a change made while another choice loads neither drops that load nor reaches its data', async () => {
+      const { result, calls } = await secondChoiceLoading();
+      act(() => result.current.setData((list) => list.filter((x) => x !== 'p1')));
+      await settle(calls[1], { ok: ['a1'] });
+      expect(result.current).toMatchObject({ data: ['a1'], loading: false, error: '' });
+      expect(result.current.freshness.loadedAt).not.toBeNull();
+    });
+
+    it('a change made once the new choice has loaded drops the reloads begun before it', async () => {
+      const { result, calls } = await secondChoiceLoading();
+      await settle(calls[1], { ok: ['a1', 'a2'] });
+      act(() => {
+        void result.current.load(true);
+      });
+      act(() => result.current.setData((list) => list.filter((x) => x !== 'a1')));
+      await settle(calls[2], { ok: ['a1', 'a2'] });
+      expect(result.current.data).toEqual(['a2']);
+    });
+  });
+
   it('keeps the records that did not change, so their memoized rows are not drawn again', async () => {
     type Row = { id: string; status: string; driver: { name: string } };
     const draws = new Map<string, number>();

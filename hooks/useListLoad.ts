@@ -35,7 +35,10 @@ export interface ListLoad<T> {
   /**
    * For a change made on screen without a reload (a reviewed request leaving
    * its list). Answers of loads that began before the change are dropped, so
-   * that they cannot undo it.
+   * that they cannot undo it. With `latestOnly`, a change reaches only the
+   * data of the choice shown: once another choice's full load has begun (a
+   * tab change), the data on hand is on its way out, so the change is
+   * dropped and that load's answer still counts.
    */
   setData: (update: T | ((previous: T) => T)) => void;
   /** A full load is under way: the screen shows only its spinner. */
@@ -102,8 +105,14 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const started = useRef(false);
   // Counts the changes made on screen through setData.
   const edits = useRef(0);
+  // With latestOnly, every full load starts a new choice: the choice of the
+  // latest load, and the one whose data is on hand. A change is counted only
+  // while they are the same, so it never drops an answer for a newer choice.
+  const choice = useRef(0);
+  const shownChoice = useRef(0);
 
   const setData = useCallback((update: T | ((previous: T) => T)) => {
+    if (shownChoice.current !== choice.current) return;
     edits.current += 1;
     setListData(update);
   }, []);
@@ -112,6 +121,8 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
     async (silent = false) => {
       started.current = true;
       const stillWanted = latestOnly ? begin() : isMounted;
+      if (latestOnly && !silent) choice.current += 1;
+      const choiceAtStart = choice.current;
       const editsAtStart = edits.current;
       if (!silent) {
         setLoading(true);
@@ -127,6 +138,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
         const result = await fetchRef.current();
         if (stillWanted() && edits.current === editsAtStart) {
           const at = Date.now();
+          shownChoice.current = choiceAtStart;
           loaded.current = true;
           loadedAt.current = at;
           setListData((previous) => reuseRecords(previous, result));
