@@ -2,7 +2,9 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { createElement, memo } from 'react';
 
+import { RECONNECT_GAP_MS } from '@/lib/connectivity';
 import { deferred, serviceError, type Deferred } from '@/tests/helpers/async';
+import { flapNetwork, goOffline, goOnline } from '@/tests/helpers/network';
 
 import { type ListLoadOptions, useListLoad } from './useListLoad';
 
@@ -289,6 +291,118 @@ describe('useListLoad', () => {
     expect(result.current.loading).toBe(false);
     await settle(calls[1], { ok: ['a', 'new'] });
     expect(result.current.data).toEqual(['a', 'new']);
+  });
+
+  describe('on a link that comes and goes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      goOnline();
+      jest.useRealTimers();
+    });
+
+    /** A list loaded once, whose later answers come at once or only when the test says. */
+    async function loadedList(answers: 'at once' | 'held') {
+      const held: Deferred<string[]>[] = [];
+      const fetch = jest.fn(() => {
+        if (answers === 'at once') return Promise.resolve(['a']);
+        const d = deferred<string[]>();
+        held.push(d);
+        return d.promise;
+      });
+      const hook = renderHook(() => useListLoad(fetch, { initial: [], fallback: FALLBACK }));
+      await act(async () => {
+        const first = hook.result.current.load();
+        held.shift()?.resolve(['a']);
+        await first;
+      });
+      const reloads = () => fetch.mock.calls.length - 1;
+      return { ...hook, held, reloads };
+    }
+
+    it.each([
+      // answers, reloads once the ten returns are over, reloads a gap later (held: once answered)
+      ['answered at once', 'at once', 1, 2],
+      ['still unanswered', 'held', 1, 2],
+    ] as const)(
+      'ten returns in five seconds, %s, start at most two reloads',
+      async (_case, answers, during, after) => {
+        const { reloads, held } = await loadedList(answers);
+        await flapNetwork(10, 500);
+        expect(reloads()).toBe(during);
+        await act(async () => {
+          jest.advanceTimersByTime(RECONNECT_GAP_MS);
+        });
+        held.shift()?.resolve(['b']);
+        await act(async () => undefined);
+        expect(reloads()).toBe(after);
+        await act(async () => {
+          jest.advanceTimersByTime(10 * RECONNECT_GAP_MS);
+        });
+        held.shift()?.resolve(['c']);
+        await act(async () => undefined);
+        expect(reloads()).toBe(after);
+      },
+    );
+
+    it('keeps one reload in flight per list, four lists together', async () => {
+      // The four first loads are answered; every later call stays unanswered.
+      let calls = 0;
+      const fetch = () =>
+        ++calls <= 4 ? Promise.resolve(['a']) : new Promise<string[]>(() => undefined);
+      const { result } = renderHook(() =>
+        [1, 2, 3, 4].map(() => useListLoad(fetch, { initial: [] as string[], fallback: FALLBACK })),
+      );
+      await act(async () => {
+        await Promise.all(result.current.map((list) => list.load()));
+      });
+      await flapNetwork(10, 500);
+      expect(calls - 4).toBe(4);
+    });
+
+    it('starts no reload while a load of the list is in flight, and one when it has ended', async () => {
+      const { result, reloads, held } = await loadedList('held');
+      act(() => {
+        void result.current.refresh();
+      });
+      expect(reloads()).toBe(1);
+      await flapNetwork(1, 0);
+      expect(reloads()).toBe(1);
+      await act(async () => held.shift()?.resolve(['b']));
+      expect(reloads()).toBe(2);
+      await act(async () => held.shift()?.resolve(['c']));
+      expect(result.current.data).toEqual(['c']);
+    });
+
+    it('reloads at once at a return that comes a full gap after the last reload', async () => {
+      const { reloads } = await loadedList('at once');
+      await flapNetwork(1, 0);
+      act(() => jest.advanceTimersByTime(RECONNECT_GAP_MS));
+      await flapNetwork(1, 0);
+      expect(reloads()).toBe(2);
+    });
+
+    it('leaves an owed reload whose time comes offline to the next return', async () => {
+      const { reloads } = await loadedList('at once');
+      await flapNetwork(2, 1_000);
+      goOffline();
+      await act(async () => {
+        jest.advanceTimersByTime(RECONNECT_GAP_MS);
+      });
+      expect(reloads()).toBe(1);
+      goOnline();
+      await act(async () => undefined);
+      expect(reloads()).toBe(2);
+    });
+
+    it('starts no reload once the screen has gone', async () => {
+      const { reloads, unmount } = await loadedList('at once');
+      await flapNetwork(2, 1_000);
+      unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(RECONNECT_GAP_MS);
+      });
+      expect(reloads()).toBe(1);
+    });
   });
 
   it('drops the answer of a load that began before a change made on screen', async () => {

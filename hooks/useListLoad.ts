@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api';
-import { onReconnect, recordListLoad, type ListName } from '@/lib/connectivity';
+import { onReconnect, reconnectReloads, recordListLoad, type ListName } from '@/lib/connectivity';
 import { reuseRecords } from '@/lib/records';
 
 import { useLatestRun } from './useLatestRun';
@@ -72,8 +72,10 @@ function sameFreshness(a: ListFreshness, b: ListFreshness): boolean {
 /**
  * The load rules every list screen shares. Answers that arrive after the
  * screen has gone are dropped. The hook does not load by itself, with one
- * exception: once the screen has run its first load, every return of the
- * network runs a silent reload at once.
+ * exception: once the screen has run its first load, a return of the network
+ * runs one silent reload, once no load of the list is in flight and at most
+ * one per `RECONNECT_GAP_MS` on a link that comes and goes
+ * (`reconnectReloads`).
  *
  * A successful answer keeps the records that did not change (`reuseRecords`),
  * so memoized rows are drawn again only for the records that did.
@@ -111,6 +113,9 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const choice = useRef(0);
   const shownChoice = useRef(0);
 
+  // The reloads that returns of the network start.
+  const [reconnects] = useState(() => reconnectReloads());
+
   const setData = useCallback((update: T | ((previous: T) => T)) => {
     if (shownChoice.current !== choice.current) return;
     edits.current += 1;
@@ -120,6 +125,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const load = useCallback(
     async (silent = false) => {
       started.current = true;
+      const ended = reconnects.loadBegun();
       const stillWanted = latestOnly ? begin() : isMounted;
       if (latestOnly && !silent) choice.current += 1;
       const choiceAtStart = choice.current;
@@ -160,9 +166,10 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
           setLoading(false);
           setRefreshing(false);
         }
+        ended();
       }
     },
-    [begin, isMounted, latestOnly],
+    [begin, isMounted, latestOnly, reconnects],
   );
 
   const refresh = useCallback(() => {
@@ -170,13 +177,15 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
     return load(true);
   }, [load]);
 
-  useEffect(
-    () =>
-      onReconnect(() => {
-        if (started.current) void load(true);
-      }),
-    [load],
-  );
+  useEffect(() => {
+    const stop = onReconnect(() => {
+      if (started.current) reconnects.reconnected(() => load(true));
+    });
+    return () => {
+      stop();
+      reconnects.stop();
+    };
+  }, [load, reconnects]);
 
   return { data, setData, loading, refreshing, error, version, freshness, load, refresh };
 }
