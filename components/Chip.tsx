@@ -25,6 +25,16 @@ interface ChipProps {
   disabled?: boolean;
   /** fill (default): the chosen chip is filled with the accent; outline: a smaller chip outlined in it. */
   look?: 'fill' | 'outline';
+  /**
+   * A choice of a `ChoiceGroup`: the chip is a radio that says whether it is
+   * checked.
+   */
+  radio?: boolean;
+  /**
+   * In a `ChoiceGroup` (radios or a toolbar): whether the chip is the row's
+   * one Tab stop. Left unset, the chip is a Tab stop of its own.
+   */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -35,6 +45,8 @@ export const Chip = memo(function Chip({
   onPress,
   disabled = false,
   look = 'fill',
+  radio = false,
+  tabStop,
   testID,
 }: ChipProps) {
   const on = selected === true;
@@ -42,10 +54,18 @@ export const Chip = memo(function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on, disabled }}
-      // The browser build drops accessibilityState: a toggle says it is pressed this way.
-      {...(selected === undefined ? null : pressedProp(on))}
+      accessibilityRole={radio ? 'radio' : 'button'}
+      accessibilityState={
+        radio ? { selected: on, checked: on, disabled } : { selected: on, disabled }
+      }
+      // The browser build drops accessibilityState: a toggle says it is pressed this way,
+      // a radio that it is checked.
+      {...(radio
+        ? radioProps(on, tabStop === true)
+        : selected === undefined
+          ? null
+          : pressedProp(on))}
+      {...(!radio && tabStop !== undefined ? { tabIndex: tabStop ? 0 : -1 } : null)}
       {...ringOnDrawnPart}
       disabled={disabled || !onPress}
       onPress={onPress}
@@ -70,6 +90,11 @@ export const Chip = memo(function Chip({
     </Pressable>
   );
 });
+
+/** `aria-checked` and the roving Tab stop of a radio, for the web build. */
+export function radioProps(checked: boolean, tabStop: boolean): object {
+  return { 'aria-checked': checked, tabIndex: tabStop ? 0 : -1 };
+}
 
 /** `aria-pressed`, which React Native's own props do not list; the web build reads it. */
 function pressedProp(pressed: boolean): object {

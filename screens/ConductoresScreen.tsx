@@ -86,6 +86,7 @@ export default function ConductoresScreen() {
           </View>
         )}
         <ChipRow
+          label="Estado de las solicitudes"
           options={POOL_STATUS_TABS}
           selected={status}
           onSelect={setStatus}

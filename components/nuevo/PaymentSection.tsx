@@ -2,6 +2,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
+import { radioProps } from '@/components/Chip';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
 import { colors, radius, spacing, type } from '@/lib/theme';
 
@@ -22,6 +24,8 @@ interface PaymentCardProps {
   label: string;
   icon: 'cash-outline' | 'card-outline';
   selected: boolean;
+  /** The group's one Tab stop. */
+  tabStop: boolean;
   onSelect: (method: PaymentMethod) => void;
 }
 
@@ -30,6 +34,7 @@ const PaymentCard = memo(function PaymentCard({
   label,
   icon,
   selected,
+  tabStop,
   onSelect,
 }: PaymentCardProps) {
   const press = useCallback(() => onSelect(method), [onSelect, method]);
@@ -37,8 +42,9 @@ const PaymentCard = memo(function PaymentCard({
   return (
     <Pressable
       testID={`nuevo-payment-${method}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      {...radioProps(selected, tabStop)}
       onPress={press}
       style={[styles.card, selected && styles.selected]}
     >
@@ -63,12 +69,13 @@ export const PaymentSection = memo(function PaymentSection({
         </View>
       ) : (
         <>
-          <View style={form.row}>
+          <ChoiceGroup label="Método de pago" style={form.row}>
             <PaymentCard
               method="CASH"
               label="Efectivo"
               icon="cash-outline"
               selected={paymentMethod === 'CASH'}
+              tabStop={paymentMethod !== 'CARD'}
               onSelect={onSelect}
             />
             <PaymentCard
@@ -76,9 +83,10 @@ export const PaymentSection = memo(function PaymentSection({
               label="Tarjeta · POS"
               icon="card-outline"
               selected={paymentMethod === 'CARD'}
+              tabStop={paymentMethod === 'CARD'}
               onSelect={onSelect}
             />
-          </View>
+          </ChoiceGroup>
           {paymentMethod === 'CARD' ? <Text style={form.note}>{CARD_NOTE}</Text> : null}
         </>
       )}
