@@ -249,12 +249,13 @@ export function sleep(ms: number): Promise<void> {
 /**
  * Creates an immediate trip for the account's organisation straight through
  * the service, in the journey's sandbox, with the body the new-trip screen
- * posts (and `fields` over it: a scheduled one), and gives its passenger name.
+ * posts, and gives its passenger name.
  */
 export async function createTripThroughService(
   service: ServiceControl,
   who: string,
   passengerName: string,
+  /** Fields that replace or add to the body (a scheduled time, a phone). */
   fields: Record<string, unknown> = {},
 ): Promise<string> {
   const login = await service.fetch('/api/v1/auth/login', {
@@ -285,4 +286,23 @@ export async function createTripThroughService(
   });
   check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
   return passengerName;
+}
+
+// --- printed documents ---------------------------------------------------
+
+/** The document the app last handed to its print frame. */
+export async function printedDocument(page: Page): Promise<string> {
+  const frame = page.locator('iframe#print-frame');
+  await expect(frame).toBeAttached();
+  const html = await frame.getAttribute('srcdoc');
+  check(html, 'the print frame holds a document');
+  return html;
+}
+
+/** A page of its own holding a printed document, as the print frame lays it out. */
+export async function paperPage(context: BrowserContext, html: string): Promise<Page> {
+  const paper = await context.newPage();
+  await paper.setViewportSize({ width: 794, height: 1123 });
+  await paper.setContent(html, { waitUntil: 'load' });
+  return paper;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Card, CardHeader } from '@/components/Card';
+import { tripCardElementId } from '@/lib/dom';
 import { text } from '@/lib/records';
 import { colors, fontSize, fontWeight, radius, spacing, touchArea, type } from '@/lib/theme';
 import { isPlainClick, tripHref } from '@/lib/tripLinks';
@@ -15,11 +16,6 @@ export type { TripCardActions };
 
 /** The height of the title's line (the passenger's name). */
 const TITLE_LINE = 18;
-
-/** The element id of a trip's card, so that the keyboard can come back to it. */
-export function tripCardElementId(id: string): string {
-  return `trip-card-${id}`;
-}
 
 /**
  * One trip of the list. With `onOpen`, a click or Enter on the card opens the
