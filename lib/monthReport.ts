@@ -362,3 +362,161 @@ export function peak(values: readonly number[]): { index: number; value: number 
   }
   return { index, value };
 }
+
+// --- how the figures read: the screen, the printed page and the spreadsheet share these
+
+/** One block of figures: its table, and the chart that draws it where it has one. */
+export interface ReportSection {
+  id:
+    | 'status'
+    | 'perDay'
+    | 'perHour'
+    | 'destinations'
+    | 'drivers'
+    | 'categories'
+    | 'price'
+    | 'payments'
+    | 'billing';
+  title: string;
+  columns: string[];
+  rows: string[][];
+  /** Bars in order (days, hours) or a ranking; none for a table of money. */
+  chart?: { kind: 'bars' | 'rank'; values: number[]; labels: string[] };
+  /** The chart's accessible name: what it shows and its largest value. */
+  chartName?: string;
+  /** What the table leaves out (trips without a destination). */
+  note?: string;
+}
+
+function trips(n: number): string {
+  return n === 1 ? '1 viaje' : `${n} viajes`;
+}
+
+function rankSection(
+  id: ReportSection['id'],
+  title: string,
+  column: string,
+  rows: readonly CountRow[],
+): ReportSection {
+  const first = rows[0];
+  return {
+    id,
+    title,
+    columns: [column, 'Viajes'],
+    rows: rows.map((r) => [r.label, String(r.count)]),
+    chart: { kind: 'rank', values: rows.map((r) => r.count), labels: rows.map((r) => r.label) },
+    chartName: first ? `${title}: el primero es ${first.label}, con ${trips(first.count)}` : title,
+  };
+}
+
+function moneySection(
+  id: ReportSection['id'],
+  title: string,
+  column: string,
+  rows: readonly MoneyRow[],
+): ReportSection {
+  return {
+    id,
+    title,
+    columns: [column, 'Viajes', 'Importe'],
+    rows: rows.map((r) => [r.label, String(r.count), formatAmount(r.amount)]),
+  };
+}
+
+/** "$1,234.50": prices as the app shows them, with thousands marked. */
+export function formatAmount(amount: number): string {
+  return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** The month's figures as titled blocks, in the report's order. */
+export function reportSections(report: MonthReport, kind: 'hotel' | 'fleet'): ReportSection[] {
+  const { month, byStatus } = report;
+  const monthShort = MONTH_NAMES[month.month - 1];
+  const sections: ReportSection[] = [];
+
+  const statusRows = STATUS_GROUPS.filter(
+    ({ group }) => group !== 'other' || byStatus.other > 0,
+  ).map(({ group, label }) => [label, String(byStatus[group])]);
+  sections.push({
+    id: 'status',
+    title: 'Viajes por estado',
+    columns: ['Estado', 'Viajes'],
+    rows: [
+      ...statusRows,
+      ['Total', String(report.total)],
+      ['Tasa de cancelación', percentText(report.cancellationRate)],
+    ],
+  });
+
+  const dayPeak = peak(report.perDay);
+  sections.push({
+    id: 'perDay',
+    title: 'Viajes por día',
+    columns: ['Día', 'Viajes'],
+    rows: report.perDay.map((n, i) => [`${i + 1} de ${monthShort}`, String(n)]),
+    chart: {
+      kind: 'bars',
+      values: report.perDay,
+      labels: report.perDay.map((_, i) => String(i + 1)),
+    },
+    chartName:
+      dayPeak.index < 0
+        ? 'Viajes por día: ninguno'
+        : `Viajes por día: el máximo es ${trips(dayPeak.value)}, el ${dayPeak.index + 1} de ${monthShort}`,
+  });
+
+  const hourPeak = peak(report.perHour);
+  sections.push({
+    id: 'perHour',
+    title: 'Viajes por hora de recogida',
+    columns: ['Hora', 'Viajes'],
+    rows: report.perHour.map((n, h) => [hourLabel(h), String(n)]),
+    chart: {
+      kind: 'bars',
+      values: report.perHour,
+      labels: report.perHour.map((_, h) => String(h)),
+    },
+    chartName:
+      hourPeak.index < 0
+        ? 'Viajes por hora de recogida: ninguno'
+        : `Viajes por hora de recogida: el máximo es ${trips(hourPeak.value)}, a las ${hourLabel(hourPeak.index)}`,
+  });
+
+  const destinations = rankSection(
+    'destinations',
+    'Destinos más frecuentes',
+    'Destino',
+    report.destinations,
+  );
+  if (report.withoutDestination > 0) {
+    destinations.note = `${trips(report.withoutDestination)} sin destino`;
+  }
+  sections.push(destinations);
+
+  sections.push(
+    kind === 'fleet'
+      ? rankSection('drivers', 'Viajes por conductor', 'Conductor', report.drivers)
+      : rankSection(
+          'categories',
+          'Viajes por categoría de vehículo',
+          'Categoría',
+          report.categories,
+        ),
+  );
+
+  if (report.price) {
+    sections.push({
+      id: 'price',
+      title: 'Importe estimado (sin cancelados)',
+      columns: ['Concepto', 'Viajes', 'Importe'],
+      rows: [['Con precio', String(report.price.count), formatAmount(report.price.amount)]],
+    });
+  }
+  if (report.paymentMethods) {
+    sections.push(moneySection('payments', 'Por método de pago', 'Método', report.paymentMethods));
+  }
+  if (report.billingTypes) {
+    sections.push(moneySection('billing', 'Por comprobante', 'Comprobante', report.billingTypes));
+  }
+  return sections;
+}
