@@ -2,12 +2,13 @@
 // BENCH_SKIP_BUNDLE=1 leaves out the web bundle's size (two web exports);
 // BENCH_SKIP_BROWSER=1 leaves out the Chromium figures; BENCH_REPS sets how
 // many timed browser runs each list size and each start-up gets (default 7);
-// BENCH_ONLY=startup (or any of list, search, fleet, pool, bundle, cards, startup,
+// BENCH_ONLY=startup (or any of list, search, fleet, pool, report, bundle, cards, startup,
 // comma-separated) runs only those parts.
 import { benchBundle, printBundle } from './bench/bundle.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
+import { benchMonthReport, printMonthReport } from './bench/monthReport.mjs';
 import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
 import { benchSearchRules, printSearchRules } from './bench/searchRules.mjs';
 import { benchStartup, printStartup } from './bench/startup.mjs';
@@ -21,6 +22,7 @@ const PARTS = [
   ['search', true, async () => printSearchRules(await benchSearchRules())],
   ['fleet', true, async () => printFleetRules(await benchFleetRules())],
   ['pool', true, async () => printPoolCards(await benchPoolCards())],
+  ['report', true, async () => printMonthReport(await benchMonthReport())],
   ['bundle', process.env.BENCH_SKIP_BUNDLE !== '1', async () => printBundle(await benchBundle())],
   ['cards', browser, async () => printFirstCard(await benchFirstCard({ reps }))],
   ['startup', browser, async () => printStartup(await benchStartup({ reps }))],
