@@ -123,6 +123,8 @@ const DESTINATIONS: readonly (readonly [Place, number])[] = [
   [{ address: 'Playa Punta Hermosa, Punta Hermosa', lat: -12.3347, lng: -76.8254 }, 2],
 ];
 
+const IN_TOWN = DESTINATIONS.filter(([place]) => place !== AIRPORT);
+
 /** Lima pick-up hours: early airport runs, a morning, a midday and an evening peak. */
 const HOURS: readonly (readonly [number, number])[] = [
   [0, 1],
@@ -251,7 +253,9 @@ function historyTrip(
   const status = cancelled ? pick(random, CANCELLED) : 'COMPLETED';
   const fromAirport = random() < 0.3;
   const home = org.kind === 'hotel' ? HOTEL_ORIGIN : FLEET_ORIGIN;
-  const away = fromAirport ? home : pick(random, DESTINATIONS);
+  // From the airport a hotel's guest goes to the hotel; a fleet's passenger to any address.
+  const away =
+    fromAirport && org.kind === 'hotel' ? home : pick(random, fromAirport ? IN_TOWN : DESTINATIONS);
   const origin = fromAirport ? AIRPORT : home;
   const [category, , base] = pick(
     random,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { peak } from '@/lib/monthReport';
@@ -9,6 +9,12 @@ import { colors, fontSize } from '@/lib/theme';
 const DEFAULT_WIDTH = 320;
 const AXIS_ROOM = 18;
 const TOP_ROOM = 14;
+// The browser gives SVG text the page's default (serif) face: the charts take
+// the system face the app's texts have there. Phones draw the system face anyway.
+const FONT =
+  Platform.OS === 'web'
+    ? 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif'
+    : undefined;
 
 /** The width the chart's frame was laid out to, and the handler that learns it. */
 function useLaidOutWidth(): [number, (e: LayoutChangeEvent) => void] {
@@ -86,6 +92,7 @@ export const BarChart = memo(function BarChart({
         })}
         {top.index >= 0 ? (
           <SvgText
+            fontFamily={FONT}
             x={top.index * slot + slot / 2}
             y={TOP_ROOM + plot - (top.value / max) * plot - 3}
             fill={colors.text}
@@ -98,6 +105,7 @@ export const BarChart = memo(function BarChart({
         {labels.map((label, i) =>
           i % labelEvery === 0 ? (
             <SvgText
+              fontFamily={FONT}
               key={`l${i}`}
               x={i * slot + slot / 2}
               y={height - 4}
@@ -153,7 +161,13 @@ export const RankChart = memo(function RankChart({
             row.label.length > maxChars ? `${row.label.slice(0, maxChars - 1)}…` : row.label;
           return (
             <G key={`row${i}`}>
-              <SvgText x={0} y={y + ROW_HEIGHT / 2 + 4} fill={colors.text} fontSize={fontSize.xs}>
+              <SvgText
+                fontFamily={FONT}
+                x={0}
+                y={y + ROW_HEIGHT / 2 + 4}
+                fill={colors.text}
+                fontSize={fontSize.xs}
+              >
                 {label}
               </SvgText>
               <Rect
@@ -165,6 +179,7 @@ export const RankChart = memo(function RankChart({
                 fill={i === 0 ? colors.info : colors.accent}
               />
               <SvgText
+                fontFamily={FONT}
                 x={labelWidth + w + 6}
                 y={y + ROW_HEIGHT / 2 + 4}
                 fill={colors.muted}
