@@ -5,7 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from '@/components/Button';
 import { ListFrame } from '@/components/ListFrame';
 import { NoticeView } from '@/components/NoticeView';
-import { BarChart, RankChart } from '@/components/report/BarChart';
+import { BarChart, RankChart } from '@/components/report/Charts';
 import { ChartCard, FigureTiles, TableCard } from '@/components/report/ChartCard';
 import { MonthBar } from '@/components/report/MonthBar';
 import { useDesk } from '@/hooks/useDesk';

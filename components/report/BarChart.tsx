@@ -2,8 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { peak } from '@/lib/monthReport';
 import { colors, fontSize } from '@/lib/theme';
+
+// On the web this module and the chart library are a chunk of their own
+// (./Charts.web.tsx): it imports nothing of the app but the theme, which the
+// first screen already holds, so that nothing else moves with it.
 
 // Width before the first layout (and under test renderers, which never lay out).
 const DEFAULT_WIDTH = 320;
@@ -15,6 +18,19 @@ const FONT =
   Platform.OS === 'web'
     ? 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif'
     : undefined;
+
+/** The first of the tallest bars; index -1 when every value is 0. */
+function tallest(values: readonly number[]): { index: number; value: number } {
+  let index = -1;
+  let value = 0;
+  values.forEach((v, i) => {
+    if (v > value) {
+      value = v;
+      index = i;
+    }
+  });
+  return { index, value };
+}
 
 /** The width the chart's frame was laid out to, and the handler that learns it. */
 function useLaidOutWidth(): [number, (e: LayoutChangeEvent) => void] {
@@ -51,7 +67,7 @@ export const BarChart = memo(function BarChart({
   testID,
 }: BarChartProps) {
   const [width, onLayout] = useLaidOutWidth();
-  const top = peak(values);
+  const top = tallest(values);
   const max = Math.max(1, top.value);
   const plot = height - AXIS_ROOM - TOP_ROOM;
   const slot = values.length > 0 ? width / values.length : width;
