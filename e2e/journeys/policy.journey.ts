@@ -108,7 +108,7 @@ test('policy: every screen and sheet of a hotel user, the voucher and the day pr
   await page.getByTestId('receipt-cancel').click();
 
   await openTab(page, 'Traslados');
-  await page.getByRole('button', { name: 'Todo', exact: true }).click();
+  await page.getByRole('radio', { name: 'Todo', exact: true }).click();
   await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
   const detail = page.getByTestId('trip-detail');
   await detail.getByText('John Smith', { exact: true }).waitFor();
