@@ -157,9 +157,11 @@ describe('MonthReportScreen', () => {
     serve([trip({}), trip({ scheduledAt: at(lastMonth, 10, 12) })]);
     renderScreen(<MonthReportRoute />);
     await screen.findByLabelText('Total: 1');
-    expect(screen.getByTestId('report-next')).toBeDisabled();
+    // No arrow past this month.
+    expect(screen.queryByTestId('report-next')).toBeNull();
     fireEvent.press(screen.getByTestId('report-prev'));
     expect(await screen.findByText(monthHeading(lastMonth))).toBeTruthy();
+    expect(screen.getByTestId('report-next')).toBeTruthy();
     expect(screen.getByLabelText('Total: 1')).toBeTruthy();
 
     const empty = shiftMonth(thisMonth, -5);

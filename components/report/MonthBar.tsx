@@ -15,9 +15,9 @@ function tripsText(n: number): string {
 }
 
 /**
- * The month shown, with arrows to the month before and after (never past
- * the current one) and a sheet to pick any of the last months, each with its
- * number of trips.
+ * The month shown, with arrows to the month before and after (none past the
+ * current one, nor before the picker's first) and a sheet to pick any of
+ * the last months, each with its number of trips.
  */
 export function MonthBar({
   month,
@@ -42,42 +42,51 @@ export function MonthBar({
   );
 
   return (
-    <View style={styles.bar}>
-      <Button
-        variant="outline"
-        size="sm"
-        icon="chevron-back"
-        iconOnly
-        label="Mes anterior"
-        color={colors.text}
-        borderColor={colors.border}
-        disabled={atEarliest}
-        onPress={() => onChange(shiftMonth(month, -1))}
-        testID="report-prev"
-      />
-      <Pressable
-        style={styles.title}
-        onPress={() => setPicking(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${monthHeading(month)}. Elegir mes`}
-        testID="report-month"
-      >
-        <Text style={styles.titleText} role="heading" aria-level={2}>
-          {monthHeading(month)}
-        </Text>
-      </Pressable>
-      <Button
-        variant="outline"
-        size="sm"
-        icon="chevron-forward"
-        iconOnly
-        label="Mes siguiente"
-        color={colors.text}
-        borderColor={colors.border}
-        disabled={atLatest}
-        onPress={() => onChange(shiftMonth(month, 1))}
-        testID="report-next"
-      />
+    <>
+      <View style={styles.bar}>
+        {/* No arrow past the ends: a disabled one would be a control that takes no tap. */}
+        {atEarliest ? (
+          <View style={styles.arrowRoom} />
+        ) : (
+          <Button
+            variant="outline"
+            size="sm"
+            icon="chevron-back"
+            iconOnly
+            label="Mes anterior"
+            color={colors.text}
+            borderColor={colors.border}
+            onPress={() => onChange(shiftMonth(month, -1))}
+            testID="report-prev"
+          />
+        )}
+        <Pressable
+          style={styles.title}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${monthHeading(month)}. Elegir mes`}
+          testID="report-month"
+        >
+          <Text style={styles.titleText} role="heading" aria-level={2}>
+            {monthHeading(month)}
+          </Text>
+        </Pressable>
+        {atLatest ? (
+          <View style={styles.arrowRoom} />
+        ) : (
+          <Button
+            variant="outline"
+            size="sm"
+            icon="chevron-forward"
+            iconOnly
+            label="Mes siguiente"
+            color={colors.text}
+            borderColor={colors.border}
+            onPress={() => onChange(shiftMonth(month, 1))}
+            testID="report-next"
+          />
+        )}
+      </View>
       <Sheet
         visible={picking}
         title="Elegir mes"
@@ -104,12 +113,13 @@ export function MonthBar({
           );
         })}
       </Sheet>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  arrowRoom: { width: MIN_TOUCH, height: MIN_TOUCH },
   title: {
     flex: 1,
     minHeight: MIN_TOUCH,
