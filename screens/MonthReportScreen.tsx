@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Button } from '@/components/Button';
+import { Button, type IconName } from '@/components/Button';
 import { ListFrame } from '@/components/ListFrame';
 import { NoticeView } from '@/components/NoticeView';
 import { BarChart, RankChart } from '@/components/report/Charts';
@@ -23,11 +23,13 @@ import {
   type MonthReport,
   type ReportSection,
 } from '@/lib/monthReport';
+import { monthWorkbook, monthWorkbookFileName } from '@/lib/monthReportExport';
 import { printMonthReport, voucherOrganisation } from '@/lib/printJobs';
 import { COPY, REPORT_ROLES, hasRole } from '@/lib/roles';
 import { knownTenant } from '@/lib/service/tenant';
 import { fetchTrips } from '@/lib/service/trips';
 import { useSession } from '@/lib/session';
+import { saveWorkbook } from '@/lib/spreadsheet';
 import { colors, spacing } from '@/lib/theme';
 import type { Trip } from '@/lib/trips';
 
@@ -117,7 +119,6 @@ function MonthReportView({
 }) {
   const copy = COPY[kind];
   const desk = useDesk();
-  const { isMounted } = useLatestRun();
   const trips = useListLoad(fetchTrips, {
     initial: [] as Trip[],
     fallback: 'No se pudo cargar el informe',
@@ -136,23 +137,30 @@ function MonthReportView({
   const sections = useMemo(() => reportSections(report, kind), [report, kind]);
   const counts = useMemo(() => tripsPerMonth(data), [data]);
 
-  const [printing, setPrinting] = useState(false);
-  const print = useCallback(() => {
-    setPrinting(true);
-    printMonthReport({
-      report,
-      sections,
-      title: copy.tripsTab,
-      organisationName: voucherOrganisation(user, knownTenant()).name,
-      now: Date.now(),
-    })
-      .catch(() => {
-        if (isMounted()) showAlert('Error', 'No se pudo preparar el informe');
-      })
-      .finally(() => {
-        if (isMounted()) setPrinting(false);
-      });
-  }, [copy.tripsTab, isMounted, report, sections, user]);
+  const printing = useDocumentJob('No se pudo preparar el informe');
+  const exporting = useDocumentJob('No se pudo exportar el informe');
+  const { run: runPrint } = printing;
+  const { run: runExport } = exporting;
+  const print = useCallback(
+    () =>
+      runPrint(() =>
+        printMonthReport({
+          report,
+          sections,
+          title: copy.tripsTab,
+          organisationName: voucherOrganisation(user, knownTenant()).name,
+          now: Date.now(),
+        }),
+      ),
+    [copy.tripsTab, report, runPrint, sections, user],
+  );
+  const exportMonth = useCallback(
+    () =>
+      runExport(() =>
+        saveWorkbook(monthWorkbook(data, report, sections), monthWorkbookFileName(report)),
+      ),
+    [data, report, runExport, sections],
+  );
 
   const renderSection: ListRenderItem<ReportSection> = useCallback(
     ({ item }) => <Section section={item} report={report} />,
@@ -163,18 +171,21 @@ function MonthReportView({
     <View style={styles.header}>
       <MonthBar month={month} current={current} counts={counts} onChange={setMonth} />
       <View style={styles.actions}>
-        <Button
-          variant="outline"
-          size="sm"
+        <ActionButton
           icon="print-outline"
           label="Imprimir informe"
-          color={colors.accent}
-          borderColor={colors.accent}
-          busy={printing}
-          spinnerOn="icon"
+          job={printing}
           disabled={report.total === 0}
           onPress={print}
           testID="report-print"
+        />
+        <ActionButton
+          icon="download-outline"
+          label="Exportar"
+          job={exporting}
+          disabled={report.total === 0}
+          onPress={exportMonth}
+          testID="report-export"
         />
       </View>
     </View>
@@ -191,6 +202,58 @@ function MonthReportView({
       columns={desk ? 2 : 1}
       emptyText={`Sin ${copy.tripsTab.toLowerCase()} en ${monthTitle(report.month)}`}
       testID="report"
+    />
+  );
+}
+
+/** A document made from the report (print, export): busy while it is made, an alert if it fails. */
+function useDocumentJob(failure: string) {
+  const { isMounted } = useLatestRun();
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    (job: () => Promise<void>) => {
+      setBusy(true);
+      job()
+        .catch(() => {
+          if (isMounted()) showAlert('Error', failure);
+        })
+        .finally(() => {
+          if (isMounted()) setBusy(false);
+        });
+    },
+    [failure, isMounted],
+  );
+  return { busy, run };
+}
+
+function ActionButton({
+  icon,
+  label,
+  job,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  job: { busy: boolean };
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      variant="outline"
+      size="sm"
+      icon={icon}
+      label={label}
+      color={colors.accent}
+      borderColor={colors.accent}
+      busy={job.busy}
+      spinnerOn="icon"
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
     />
   );
 }

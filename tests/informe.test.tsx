@@ -4,6 +4,7 @@ import MonthReportRoute from '@/app/(app)/panel/informe';
 import { api } from '@/lib/api';
 import { limaMonthOf, monthBounds, monthHeading, shiftMonth } from '@/lib/monthReport';
 import { printMonthReport } from '@/lib/printJobs';
+import { saveWorkbook } from '@/lib/spreadsheet';
 import type { Trip } from '@/lib/trips';
 import type { User } from '@/lib/user';
 
@@ -13,6 +14,7 @@ jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
 });
+jest.mock('@/lib/spreadsheet', () => ({ saveWorkbook: jest.fn(async () => undefined) }));
 jest.mock('@/lib/printJobs', () => ({
   ...jest.requireActual('@/lib/printJobs'),
   printMonthReport: jest.fn(async () => undefined),
@@ -184,6 +186,22 @@ describe('MonthReportScreen', () => {
     expect(input.report.total).toBe(2);
     expect(input.title).toBe('Servicios');
     expect(input.sections.map((s: { id: string }) => s.id)).toContain('drivers');
+  });
+
+  it("exports the month's trips and the summary sheet", async () => {
+    serve([
+      trip({}),
+      trip({ status: 'CANCELLED_ADMIN' }),
+      trip({ scheduledAt: at(lastMonth, 3, 9) }),
+    ]);
+    renderScreen(<MonthReportRoute />);
+    await screen.findByLabelText('Total: 2');
+    fireEvent.press(screen.getByText('Exportar'));
+    await waitFor(() => expect(screen.getByTestId('report-export')).toBeEnabled());
+    const [sheets, name] = (saveWorkbook as jest.Mock).mock.calls[0];
+    expect(sheets.map((s: { name: string }) => s.name)).toEqual(['Traslados', 'Resumen']);
+    expect(sheets[0].rows).toHaveLength(2);
+    expect(name).toBe(`informe-${thisMonth.year}-${String(thisMonth.month).padStart(2, '0')}.xlsx`);
   });
 
   it('keeps a failed load as an error with "Reintentar", never as an empty month', async () => {

@@ -3,10 +3,24 @@
 // own list, the table twin holds the chart's figures, and the printed page is
 // one A4 page.
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
+import { readSheet } from 'read-excel-file/node';
 
 import { expect, test } from '../fixtures';
-import { check, expectEqual, openTab, screenshot, signIn, storedTokens } from '../helpers';
+import {
+  ARTIFACTS_DIR,
+  check,
+  expectEqual,
+  openTab,
+  paperPage,
+  printedDocument,
+  screenshot,
+  signIn,
+  storedTokens,
+} from '../helpers';
 import type { ServiceControl } from '../service';
 
 const MONTHS = [
@@ -128,12 +142,9 @@ async function checkLastMonth(page: Page, service: ServiceControl) {
 
 async function checkPrint(page: Page, heading: string, total: number) {
   await page.getByRole('button', { name: 'Imprimir informe' }).click();
-  const frame = page.locator('iframe#print-frame');
-  await expect(frame).toBeAttached();
-  const html = (await frame.getAttribute('srcdoc')) ?? '';
+  const html = await printedDocument(page);
   check(html.includes(`Informe del mes · ${heading}`), 'the printed page names the month');
-  const paper = await page.context().newPage();
-  await paper.setContent(html, { waitUntil: 'load' });
+  const paper = await paperPage(page.context(), html);
   await expect(paper.locator('.meta')).toContainText(`: ${total}`);
   const pdf = (await paper.pdf({ preferCSSPageSize: true })).toString('latin1');
   expectEqual((pdf.match(/\/Type\s*\/Page(?!s)/g) ?? []).length, 1, 'A4 pages of the report');
@@ -171,12 +182,12 @@ test.describe('report on a phone', () => {
 test.describe('report on a wide desk', () => {
   test.use({ viewport: { width: 1920, height: 1080 } });
 
-  test('report: a fleet administrator reads last month by driver, and the picker reaches an empty month', async ({
+  test('report: a fleet administrator reads last month by driver, exports it with its summary, and the picker reaches an empty month', async ({
     page,
     service,
   }) => {
     await openReport(page, service, 'fleetAdmin');
-    const { counted } = await checkLastMonth(page, service);
+    const { month, counted } = await checkLastMonth(page, service);
     await page.getByTestId('report-perDay-toggle').click();
     await screenshot(page, 'report-fleet-1920x1080', { fullPage: false });
 
@@ -187,6 +198,38 @@ test.describe('report on a wide desk', () => {
     const counts = await table.getByRole('cell').allTextContents();
     expectEqual(counts[0], String(count), 'trips of the busiest driver');
     expectEqual(counts[names.indexOf(driver)], String(count), `trips of ${driver}`);
+
+    // The export: the month's trips, and the summary read back from the file.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportar' }).click();
+    const file = await download;
+    const code = `${month.year}-${String(MONTHS.indexOf(month.name) + 1).padStart(2, '0')}`;
+    expectEqual(file.suggestedFilename(), `informe-${code}.xlsx`, 'file name');
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const path = join(ARTIFACTS_DIR, `report-${code}.xlsx`);
+    await file.saveAs(path);
+    const tripRows = await readSheet(path, 1);
+    expectEqual(
+      tripRows.length - 1,
+      counted.total,
+      "rows of the trips sheet against the month's trips",
+    );
+    const summary = await readSheet(path, 'Resumen');
+    expectEqual(summary[0], ['Bloque', 'Concepto', 'Viajes', 'Importe'], 'the summary header');
+    const figure = (block: string, concept: string) =>
+      summary.find((row) => row[0] === block && row[1] === concept)?.[2];
+    expectEqual(figure('Viajes por estado', 'Total'), counted.total, 'total in the summary');
+    expectEqual(figure('Viajes por estado', 'Completados'), counted.completed, 'completed');
+    expectEqual(figure('Viajes por estado', 'Cancelados'), counted.cancelled, 'cancelled');
+    expectEqual(figure('Viajes por estado', 'Tasa de cancelación'), counted.rate, 'rate');
+    counted.perDay.forEach((n, i) =>
+      expectEqual(
+        figure('Viajes por día', `${i + 1} de ${month.name}`),
+        n,
+        `trips on day ${i + 1}`,
+      ),
+    );
+    expectEqual(figure('Viajes por conductor', driver), count, `trips of ${driver} in the summary`);
 
     // A year back: the demo's past does not reach it.
     await page.getByTestId('report-month').click();
