@@ -66,8 +66,8 @@ export function printMonthReport(r) {
   row(`all ${r.total.toLocaleString('en')} in the month`, r.inMonth);
   row('over a season (±45 days)', r.season);
   row('trips per month (picker)', r.perMonth);
-  const worst = r.inMonth.p95;
+  const worst = Math.max(r.inMonth.p95, r.season.p95);
   console.log(
-    `  figures for ${SIZE.toLocaleString('en')} trips, p95: ${worst.toFixed(3)} ms (goal under ${GOAL_MS} ms: ${worst < GOAL_MS ? 'met' : 'MISSED'})`,
+    `  figures for ${SIZE.toLocaleString('en')} trips, worse p95 of the two lists: ${worst.toFixed(3)} ms (goal under ${GOAL_MS} ms: ${worst < GOAL_MS ? 'met' : 'MISSED'})`,
   );
 }
