@@ -18,23 +18,22 @@ const STEP_MS = 2_000;
  * listens to. Call before the page loads.
  */
 export async function installVisibility(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  // A text, not a function: a compiler's helpers around the function (the
+  // names esbuild keeps) would not exist in the page.
+  await context.addInitScript(`(() => {
     let hidden = false;
     Object.defineProperty(Document.prototype, 'visibilityState', {
       configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
+      get() { return hidden ? 'hidden' : 'visible'; },
     });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-    Object.defineProperty(Document.prototype, 'hasFocus', {
-      configurable: true,
-      value: () => !hidden,
-    });
-    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h: boolean) => {
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get() { return hidden; } });
+    Object.defineProperty(Document.prototype, 'hasFocus', { configurable: true, value() { return !hidden; } });
+    window.__setHidden = (h) => {
       hidden = h;
       document.dispatchEvent(new Event('visibilitychange'));
       window.dispatchEvent(new Event(h ? 'blur' : 'focus'));
     };
-  });
+  })()`);
 }
 
 export async function setHidden(page: Page, hidden: boolean): Promise<void> {
