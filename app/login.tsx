@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { Text, type TextInputInstance } from 'react-native';
 
 import { LinkButton, PrimaryButton, authStyles } from '@/components/AuthButtons';
 import { AuthField, PasswordField } from '@/components/AuthFields';
@@ -13,7 +13,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 export default function LoginScreen() {
   const { login } = useSession();
   const router = useRouter();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');

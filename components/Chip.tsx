@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringOnDrawnPart } from '@/components/layout/focusRing';
+import { toggleState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, touchArea, touchRoom, type } from '@/lib/theme';
 
 /** The height of a chip as drawn; its target is taller (see `touchArea`). */
@@ -43,9 +44,7 @@ export const Chip = memo(function Chip({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: on, disabled }}
-      // The browser build drops accessibilityState: a toggle says it is pressed this way.
-      {...(selected === undefined ? null : pressedProp(on))}
+      {...toggleState(selected, disabled)}
       {...ringOnDrawnPart}
       disabled={disabled || !onPress}
       onPress={onPress}
@@ -70,11 +69,6 @@ export const Chip = memo(function Chip({
     </Pressable>
   );
 });
-
-/** `aria-pressed`, which React Native's own props do not list; the web build reads it. */
-function pressedProp(pressed: boolean): object {
-  return { 'aria-pressed': pressed };
-}
 
 const styles = StyleSheet.create({
   target: touchArea(CHIP_HEIGHT),

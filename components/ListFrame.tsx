@@ -144,8 +144,8 @@ export function ListFrame<T>({
         // A tap on a row's button acts at once, also while the keyboard is open.
         keyboardShouldPersistTaps="handled"
         renderScrollComponent={withFields ? renderKeyboardScroll : undefined}
-        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
-        ListFooterComponent={footer}
+        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
+        ListFooterComponent={footer ?? undefined}
         refreshing={refreshing}
         onRefresh={onRefresh}
         refreshControl={

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
 import { Icon } from '@/components/Icon';
+import { toggleState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
@@ -38,7 +39,7 @@ const PaymentCard = memo(function PaymentCard({
     <Pressable
       testID={`nuevo-payment-${method}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={press}
       style={[styles.card, selected && styles.selected]}
     >

@@ -99,9 +99,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     const reacting = '[role="button"], [role="link"], [role="tab"], a, button, input, textarea';
     const problems: string[] = [];
     for (const control of controls) {
-      // Screens of other tabs stay in the page, hidden; a sheet's backdrop is the
-      // whole screen around the sheet.
-      if (control.closest('[aria-hidden="true"]')) continue;
+      // Screens of other tabs stay in the page, hidden (inert in the browser,
+      // aria-hidden elsewhere); a sheet's backdrop is the whole screen around the sheet.
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
       if (control.dataset.testid === 'sheet-backdrop') continue;
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
