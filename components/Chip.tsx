@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringOnDrawnPart } from '@/components/layout/focusRing';
-import { toggleState } from '@/components/layout/toggleState';
+import { radioState, toggleState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, touchArea, touchRoom, type } from '@/lib/theme';
 
 /** The height of a chip as drawn; its target is taller (see `touchArea`). */
@@ -26,6 +26,16 @@ interface ChipProps {
   disabled?: boolean;
   /** fill (default): the chosen chip is filled with the accent; outline: a smaller chip outlined in it. */
   look?: 'fill' | 'outline';
+  /**
+   * A choice of a `ChoiceGroup`: the chip is a radio that says whether it is
+   * checked.
+   */
+  radio?: boolean;
+  /**
+   * In a `ChoiceGroup` (radios or a toolbar): whether the chip is the row's
+   * one Tab stop. Left unset, the chip is a Tab stop of its own.
+   */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -36,6 +46,8 @@ export const Chip = memo(function Chip({
   onPress,
   disabled = false,
   look = 'fill',
+  radio = false,
+  tabStop,
   testID,
 }: ChipProps) {
   const on = selected === true;
@@ -43,8 +55,9 @@ export const Chip = memo(function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      {...toggleState(selected, disabled)}
+      accessibilityRole={radio ? 'radio' : 'button'}
+      {...(radio ? radioState(on, tabStop === true, disabled) : toggleState(selected, disabled))}
+      {...(!radio && tabStop !== undefined ? { tabIndex: tabStop ? 0 : -1 } : null)}
       {...ringOnDrawnPart}
       disabled={disabled || !onPress}
       onPress={onPress}

@@ -10,12 +10,15 @@ import { spacing } from '@/lib/theme';
  * The counts are the screen's, worked out over the whole list.
  */
 export function CountChips<T extends string>({
+  label,
   filters,
   counts,
   selected,
   onSelect,
   testIDPrefix,
 }: {
+  /** What the chips choose ("Fase", "Estado"), read out with the group. */
+  label: string;
   filters: readonly { value: T; word: string }[];
   counts: Readonly<Record<T, number>>;
   selected: T;
@@ -29,6 +32,7 @@ export function CountChips<T extends string>({
   return (
     <View style={styles.row}>
       <ChipRow
+        label={label}
         options={options}
         selected={selected}
         onSelect={onSelect}

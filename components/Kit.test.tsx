@@ -161,4 +161,18 @@ describe('Chip', () => {
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the chosen radio is the Tab stop', true, true, 0],
+    ['a radio not chosen is left out of Tab', false, false, -1],
+    ['the first radio of a row with no choice is the Tab stop', false, true, 0],
+  ])('%s', (_name, selected, tabStop, tabIndex) => {
+    render(<Chip label="Hoy" selected={selected} radio tabStop={tabStop} testID="c" />);
+    const chip = screen.getByTestId('c');
+    // The native build reads aria-checked into the accessibility state.
+    expect(chip.props.accessibilityState).toMatchObject({ checked: selected, selected });
+    expect(chip.props['aria-pressed']).toBeUndefined();
+    expect(chip.props.tabIndex).toBe(tabIndex);
+    expect(chip.props.accessibilityRole).toBe('radio');
+  });
 });

@@ -16,7 +16,7 @@ import { createPages } from './pages';
 import { createProxy } from './proxy';
 import { loggedBody } from './requestLog';
 import { SANDBOX_HEADER, SANDBOX_ID, Sandboxes } from './sandboxes';
-import { apiAnswers, createWebApp } from './static';
+import { apiAnswers, COMMON_HEADERS, createWebApp } from './static';
 
 export interface ServiceOptions {
   demoPassword: string;
@@ -64,8 +64,8 @@ export function createService(options: ServiceOptions) {
   });
 
   app.use('*', async (c, next) => {
-    c.header('X-Content-Type-Options', 'nosniff');
     await next();
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
   });
 
   app.use('/api/*', apiAnswers());

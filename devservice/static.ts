@@ -3,8 +3,12 @@
 // `Vary: Accept-Encoding`; `index.html`, the service worker and the manifest
 // revalidated on every load (`no-cache`, with an ETag); the files whose names
 // carry their content hash (`_expo/static/`, `assets/`) cached for a year as
-// immutable. Answers of the API and the address proxy are compressed too, and
-// never stored by any cache.
+// immutable. Every file of the app comes with the security headers: a strict
+// Content-Security-Policy (no script but the app's own files and the page's
+// inline scripts named by their hashes, which the web build writes to
+// `.csp.json` in the export), no sniffing, no referrer beyond the origin, no
+// camera, microphone or location. Answers of the API and the address proxy
+// are compressed too, and never stored by any cache.
 
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
@@ -38,6 +42,74 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+};
+
+/** The export's file that names what the page's policy needs (see scripts/web-build.mjs). */
+export const CSP_FILE = '.csp.json';
+
+/** What a build adds to the policy: its inline scripts' hashes and the bases it calls. */
+export interface BuildPolicy {
+  scriptHashes: string[];
+  connect: string[];
+}
+
+const SCRIPT_HASH = /^'sha(256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
+const BASE = /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-f:]+\](:\d{1,5})?$/i;
+
+/**
+ * The build's part of the policy from the text of `.csp.json`. Anything that
+ * is not a script hash or an origin is left out, so that the file can only
+ * name more hashes or bases, never loosen the policy; an unreadable file
+ * gives none (the page's inline scripts are then refused, which shows).
+ */
+export function readBuildPolicy(text: string | null): BuildPolicy {
+  let data: unknown;
+  try {
+    data = text === null ? null : JSON.parse(text);
+  } catch {
+    data = null;
+  }
+  const list = (value: unknown, pattern: RegExp) =>
+    Array.isArray(value)
+      ? value.filter((v): v is string => typeof v === 'string' && pattern.test(v))
+      : [];
+  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return {
+    scriptHashes: list(record.scriptHashes, SCRIPT_HASH),
+    connect: list(record.connect, BASE),
+  };
+}
+
+/**
+ * The web app's Content-Security-Policy. Styles may be inline:
+ * react-native-web writes its style sheet at run time.
+ */
+export function contentSecurityPolicy({ scriptHashes, connect }: BuildPolicy): string {
+  const sources = (first: string, more: string[]) => [first, ...new Set(more)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${sources("'self'", scriptHashes)}`,
+    `connect-src ${sources("'self'", connect)}`,
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Sent with every answer of the stand-in. */
+export const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+/** Sent with every file of the web app, besides its policy. */
+export const APP_HEADERS = {
+  ...COMMON_HEADERS,
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
 };
 
 /** Content types worth compressing (images and woff fonts are compressed already). */
@@ -125,12 +197,23 @@ export function createWebApp(distDir: string | null) {
     return entry;
   }
 
+  /** The policy of the export being served, read again when its file changes. */
+  function pagePolicy(): string {
+    const file = root === null ? null : read(join(root, CSP_FILE));
+    return contentSecurityPolicy(readBuildPolicy(file ? file.raw.toString('utf8') : null));
+  }
+
+  function secured(res: Response): Response {
+    for (const [name, value] of Object.entries(APP_HEADERS)) res.headers.set(name, value);
+    res.headers.set('Content-Security-Policy', pagePolicy());
+    return res;
+  }
+
   function answer(c: Context<Env>, entry: Cached, type: string, policy: string): Response {
     const headers = new Headers({
       'Content-Type': type,
       'Cache-Control': policy,
       ETag: entry.etag,
-      'X-Content-Type-Options': 'nosniff',
     });
     const squeeze = compressible(type) && entry.raw.length >= MIN_COMPRESS_BYTES;
     if (squeeze) headers.set('Vary', 'Accept-Encoding');
@@ -170,7 +253,9 @@ export function createWebApp(distDir: string | null) {
     return file === root || file.startsWith(root + sep) ? file : null;
   }
 
-  return (c: Context<Env>): Response => {
+  return (c: Context<Env>): Response => secured(serve(c));
+
+  function serve(c: Context<Env>): Response {
     const path = c.req.path;
     const file = fileFor(path);
     const entry = file ? read(file) : null;
@@ -189,7 +274,7 @@ export function createWebApp(distDir: string | null) {
       );
     }
     return answer(c, index, TYPES['.html'], REVALIDATE);
-  };
+  }
 }
 
 /**

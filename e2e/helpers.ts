@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import {
   account,
@@ -149,6 +149,23 @@ export async function tabTitles(page: Page): Promise<string[]> {
 
 export async function openTab(page: Page, title: string): Promise<void> {
   await tab(page, title).click();
+}
+
+/**
+ * Reloads a signed-in page without a network, under its service worker, and
+ * waits for what it draws: the signed-in shell, or its start screen without
+ * the service (no answer says nothing about the tokens), never the login form.
+ */
+export async function reloadOfflineSignedIn(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  const offline = await page.reload();
+  check(offline?.fromServiceWorker(), 'the offline reload was answered by the service worker');
+  await expect(
+    tab(page, 'Panel')
+      .or(page.getByText('Sin conexión con el servicio', { exact: true }))
+      .first(),
+  ).toBeVisible();
+  await expect(loginFields(page).submit).toBeHidden();
 }
 
 // --- alerts (the in-app dialog of the web build) ----------------------------

@@ -25,6 +25,8 @@ import {
   findCreatedTrip,
   findLikelyDuplicate,
   isLostAnswer,
+  tripIds,
+  type Submission,
 } from '@/lib/tripMatch';
 
 export const TRIPS_TAB = '/(app)/traslados';
@@ -49,15 +51,21 @@ interface SubmitDeps {
   clearParams: () => void;
 }
 
-/** Whether a trip for `payload` is on the service after all; a failed look says no. */
-async function storedAfterAll(payload: NewTripPayload): Promise<boolean> {
+/**
+ * Whether `submission` stored a trip for `payload` after all; a failed look
+ * says no.
+ */
+async function storedAfterAll(payload: NewTripPayload, submission: Submission): Promise<boolean> {
   try {
     const trips = await fetchTrips({ timeoutMs: CREATED_CHECK_TIMEOUT_MS });
-    return findCreatedTrip(trips, payload, Date.now()) !== null;
+    return findCreatedTrip(trips, payload, submission) !== null;
   } catch {
     return false;
   }
 }
+
+/** What the duplicate check saw before a creation: when it began, and the trips' ids. */
+type Before = Omit<Submission, 'givenUpAt'>;
 
 /**
  * "Crear servicio" and "Confirmar y crear": validation, the duplicate warning,
@@ -70,6 +78,9 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
   const [phase, setPhase] = useState<SubmitPhase>('idle');
   const inFlight = useRef(false);
   const { isMounted } = useLatestRun();
+  // The trips that were there before this draft's submission: a trip among
+  // them is never the one its lost answer may have stored.
+  const before = useRef<Before | null>(null);
 
   const succeeded = useCallback(
     (s: NuevoFormState) => {
@@ -93,6 +104,7 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
       );
       // The reset also drops the idempotency key: the next trip is a new draft.
       dispatch({ type: 'reset' });
+      before.current = null;
       if (b2b) {
         leaveB2b();
         clearParams();
@@ -116,7 +128,11 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
       key = randomUUID();
       dispatch({ type: 'idempotencyKey', key });
     }
-    const payload = buildNewTripPayload(s, s.b2b, Date.now());
+    const now = Date.now();
+    // Without a duplicate check the submission begins here, with no list to go by.
+    const since = before.current ?? { startedAt: now, seen: null };
+    before.current = since;
+    const payload = buildNewTripPayload(s, s.b2b, now);
     try {
       try {
         await createTrip(payload, key);
@@ -124,8 +140,9 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
         // No answer, or a failure on the service's side: the trip may be
         // stored all the same, so look before saying "Error".
         if (!isLostAnswer(err) || !isMounted()) throw err;
+        const submission = { ...since, givenUpAt: Date.now() };
         setPhase('checking');
-        if (!(await storedAfterAll(payload))) throw err;
+        if (!(await storedAfterAll(payload, submission))) throw err;
       }
       if (isMounted()) succeeded(s);
     } catch (err) {
@@ -166,16 +183,22 @@ export function useNuevoSubmit({ dispatch, latest, leaveB2b, clearParams }: Subm
     const now = Date.now();
     const booking = bookingOf(buildNewTripPayload(s, s.b2b, now), now);
     let found = null;
+    let seen: Set<string> | null = null;
     try {
-      found = findLikelyDuplicate(
-        await fetchTrips({ timeoutMs: DUPLICATE_CHECK_TIMEOUT_MS }),
-        booking,
-      );
+      const trips = await fetchTrips({ timeoutMs: DUPLICATE_CHECK_TIMEOUT_MS });
+      seen = tripIds(trips);
+      found = findLikelyDuplicate(trips, booking);
     } catch {
       // No warning without a list.
     } finally {
       inFlight.current = false;
       if (isMounted()) setPhase('idle');
+    }
+    // A draft not yet sent begins a new submission. A draft that still holds
+    // its key was sent, and its answer lost: the trips its earlier attempts
+    // stored are its own, so its first check stands.
+    if (latest().idempotencyKey === null || before.current === null) {
+      before.current = { startedAt: now, seen };
     }
     if (!isMounted()) return;
     if (!found) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fetchTrips } from '@/lib/service/trips';
-import { indexTrips, readQuery, searchTrips } from '@/lib/tripSearch';
+import { countOutsideWindow, indexTrips, readQuery, searchTrips } from '@/lib/tripSearch';
 import {
   type DateWindow,
   type StatusFilter,
@@ -36,6 +36,10 @@ export interface TripsScreen {
   counts: TripCounts;
   /** The searched and filtered trips, in the order shown. */
   filtered: Trip[];
+  /** While searching: the matches that the date window hides ("{N} más en otras fechas"). */
+  outsideWindow: number;
+  /** "Ver todas": the date window widens to "Todo". */
+  showAllDates: () => void;
   /** The first visible-count trips of `filtered`. */
   visible: Trip[];
   showMore: () => void;
@@ -101,6 +105,13 @@ export function useTripsScreen(): TripsScreen {
     () => filterPreparedTrips(searched, statusFilter, dateWindow, Date.now()),
     [searched, statusFilter, dateWindow],
   );
+  const outsideWindow = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/purity -- measured as the list above is
+      searching ? countOutsideWindow(searched, statusFilter, dateWindow, Date.now()) : 0,
+    [searching, searched, statusFilter, dateWindow],
+  );
+  const showAllDates = useCallback(() => setDateWindow('ALL'), []);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
   const showMore = useCallback(() => setVisibleCount((n) => n + TRIPS_PAGE_SIZE), []);
 
@@ -126,6 +137,8 @@ export function useTripsScreen(): TripsScreen {
     setDateWindow,
     counts,
     filtered,
+    outsideWindow,
+    showAllDates,
     visible,
     showMore,
     tripById,

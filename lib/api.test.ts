@@ -9,6 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { deferred } from '@/tests/helpers/async';
 
 import { createApi, errorMessage, onLoginRequired } from './api';
+import { DeadlinePassed, withinDeadline } from './deadline';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokenStore';
 
 const BASE = 'https://svc.test';
@@ -343,6 +344,36 @@ describe('api token renewal', () => {
     await expect(api.get('/a')).rejects.toThrow('No refresh token');
     expect(service.seen[0].auth).toBeUndefined();
     expect(service.seen[0].url).toBe(`${BASE}/api/v1/a`);
+  });
+});
+
+describe('a call within a deadline', () => {
+  it('ends at the deadline while the renewal runs, and the request is not repeated after it', async () => {
+    await saveTokens('access-1', 'refresh-1');
+    const gate = deferred<[number, unknown]>();
+    const service = fakeService({ refresh: () => gate.promise });
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+
+    const call = withinDeadline(20, (signal) => api.get('/trips', { timeout: 20, signal }));
+    await expect(call).rejects.toBeInstanceOf(DeadlinePassed);
+    expect(service.refreshCalls()).toHaveLength(1);
+
+    gate.resolve([200, { accessToken: 'access-2', refreshToken: 'refresh-2' }]);
+    await flush();
+    await flush();
+    expect(service.seen.filter((s) => s.url.endsWith('/trips')).map((s) => s.auth)).toEqual([
+      'Bearer access-1',
+    ]);
+    // The renewal itself is kept for the calls that come next.
+    expect(await getAccessToken()).toBe('access-2');
+  });
+
+  it('gives the answer that comes in time', async () => {
+    await saveTokens('access-2', 'refresh-2');
+    const service = fakeService();
+    const api = createApi({ baseUrl: BASE, adapter: service.adapter });
+    const answer = await withinDeadline(5_000, (signal) => api.get('/trips', { signal }));
+    expect(answer.data).toEqual({ path: '/trips' });
   });
 });
 

@@ -424,6 +424,14 @@ describe('B2B prefill', () => {
     );
   });
 
+  it('is a new draft: the key an earlier draft’s lost answer left in the form goes', () => {
+    const s = run(makeForm({ idempotencyKey: 'key-of-a-lost-answer' }), {
+      type: 'prefill',
+      prefill: prefillOf({ guestName: 'Mary' }),
+    });
+    expect(s.idempotencyKey).toBeNull();
+  });
+
   it('a booking without service date keeps the scheduled instant but makes the trip immediate', () => {
     const s = makeForm({ tripType: 'SCHEDULED' });
     const next = run(s, { type: 'prefill', prefill: prefillOf({ serviceDate: '' }) });

@@ -205,9 +205,14 @@ function react(prev: NuevoFormState, next: NuevoFormState): NuevoFormState {
   return s;
 }
 
+/**
+ * The form filled from a booking. A booking is a new draft: it gets a key of
+ * its own, never the one an earlier draft's lost answer left in the form.
+ */
 function prefilled(s: NuevoFormState, p: B2bPrefill): NuevoFormState {
   return {
     ...s,
+    idempotencyKey: null,
     b2b: p.context,
     passengerName: p.passengerName,
     passengerPhone: p.passengerPhone,

@@ -8,6 +8,8 @@ import {
   findLikelyDuplicate,
   isLostAnswer,
   limaHourMinute,
+  tripIds,
+  type Submission,
 } from './tripMatch';
 import type { Trip } from './trips';
 
@@ -68,56 +70,162 @@ describe('findCreatedTrip: the trip a lost answer may have stored', () => {
     destLng: -77.1,
   };
   const immediate: NewTripPayload = { ...scheduled, type: 'IMMEDIATE', scheduledAt: undefined };
-  const justMade = { scheduledAt: null, createdAt: at(-1) };
+  const SEC = 1_000;
+  // The duplicate check began at NOW and listed "other"; the answer was given up 30 s later.
+  const submission: Submission = {
+    startedAt: NOW,
+    givenUpAt: NOW + 30 * SEC,
+    seen: new Set(['other']),
+  };
+  const stamped = (ms: number) => new Date(NOW + ms).toISOString();
+  // Stored by the creation, 5 s after the check began.
+  const made = { createdAt: stamped(5 * SEC) };
+  const justMade = { ...made, scheduledAt: null };
 
   it.each<[string, NewTripPayload, Partial<Trip>, boolean]>([
-    ['scheduled: same name, places and instant', scheduled, {}, true],
+    ['scheduled: same name, places and instant', scheduled, made, true],
     [
       'scheduled: the instant in another spelling',
       scheduled,
-      { scheduledAt: '2026-03-14T12:00:00-05:00' },
+      { ...made, scheduledAt: '2026-03-14T12:00:00-05:00' },
       true,
     ],
-    ['scheduled: one minute off', scheduled, { scheduledAt: at(121) }, false],
-    ['scheduled: another passenger', scheduled, { passengerName: 'María Fernandez' }, false],
-    ['scheduled: another origin', scheduled, { originAddress: 'Av. Pardo 1' }, false],
-    ['scheduled: another destination', scheduled, { destAddress: 'Larcomar' }, false],
+    ['scheduled: one minute off', scheduled, { ...made, scheduledAt: at(121) }, false],
+    [
+      'scheduled: another passenger',
+      scheduled,
+      { ...made, passengerName: 'María Fernandez' },
+      false,
+    ],
+    ['scheduled: another origin', scheduled, { ...made, originAddress: 'Av. Pardo 1' }, false],
+    ['scheduled: another destination', scheduled, { ...made, destAddress: 'Larcomar' }, false],
     [
       'scheduled: the service trimmed the name',
       scheduled,
-      { passengerName: ' María Fernández ' },
+      { ...made, passengerName: ' María Fernández ' },
       true,
     ],
-    ['immediate: created a minute ago', immediate, justMade, true],
-    ['immediate: created 15 minutes ago', immediate, { ...justMade, createdAt: at(-15) }, true],
-    ['immediate: created 16 minutes ago', immediate, { ...justMade, createdAt: at(-16) }, false],
-    ['immediate: a scheduled trip of the same guest', immediate, { createdAt: at(-1) }, false],
+    ['scheduled: no creation time', scheduled, { createdAt: undefined }, false],
+    ['immediate: created a moment after the check began', immediate, justMade, true],
+    ['immediate: a scheduled trip of the same guest', immediate, made, false],
     ['immediate: no creation time', immediate, { scheduledAt: null, createdAt: null }, false],
     [
       'a record without names or places',
       scheduled,
-      { passengerName: null, originAddress: undefined },
+      { ...made, passengerName: null, originAddress: undefined },
       false,
     ],
     [
       'a booking’s trip with another booking id',
       { ...scheduled, b2bBookingId: 'bkg-1' },
-      { b2bBookingId: 'bkg-2' },
+      { ...made, b2bBookingId: 'bkg-2' },
       false,
     ],
     [
       'a booking’s trip whose record names no booking',
       { ...scheduled, b2bBookingId: 'bkg-1' },
-      {},
+      made,
       true,
     ],
   ])('%s', (_name, payload, overrides, found) => {
     const list = [trip({ id: 'other', passengerName: 'Otro' }), trip({ id: 'mine', ...overrides })];
-    expect(findCreatedTrip(list, payload, NOW)?.id ?? null).toBe(found ? 'mine' : null);
+    expect(findCreatedTrip(list, payload, submission)?.id ?? null).toBe(found ? 'mine' : null);
+  });
+
+  // From 2 minutes before the check began to 2 minutes after the answer was given up.
+  it.each<[string, number, boolean]>([
+    ['2 minutes before the check began', -2 * MIN, true],
+    ['2 minutes and 1 s before the check began', -2 * MIN - SEC, false],
+    ['15 minutes before the check began', -15 * MIN, false],
+    ['2 minutes after the answer was given up', 30 * SEC + 2 * MIN, true],
+    ['2 minutes and 1 s after the answer was given up', 30 * SEC + 2 * MIN + SEC, false],
+    ['15 minutes after the answer was given up', 30 * SEC + 15 * MIN, false],
+  ])('immediate: created %s: %p', (_name, offset, found) => {
+    const list = [trip({ id: 'mine', scheduledAt: null, createdAt: stamped(offset) })];
+    expect(findCreatedTrip(list, immediate, submission)?.id ?? null).toBe(found ? 'mine' : null);
+  });
+
+  describe('only this submission’s trip', () => {
+    // Ana books again 10 minutes after her first, identical trip; the check listed it.
+    const first = trip({ id: 'first', scheduledAt: null, createdAt: stamped(-10 * MIN) });
+    // A colleague booked the same trip a minute before the check, which listed it too.
+    const colleague = trip({ id: 'colleague', scheduledAt: null, createdAt: stamped(-MIN) });
+    const mine = (createdAt: number) =>
+      trip({ id: 'mine', scheduledAt: null, createdAt: stamped(createdAt) });
+    const listed = new Set(['first', 'colleague']);
+    const checked = (seen: ReadonlySet<string> | null): Submission => ({ ...submission, seen });
+
+    it.each<[string, Trip[], Submission, string | null]>([
+      [
+        'the earlier identical trip (the duplicate case), nothing stored',
+        [first],
+        checked(listed),
+        null,
+      ],
+      ['a colleague’s identical booking, nothing stored', [colleague], checked(listed), null],
+      [
+        'a trip of this submission among the earlier ones',
+        [first, colleague, mine(5 * SEC)],
+        checked(listed),
+        'mine',
+      ],
+      [
+        'the service’s clock 90 s behind',
+        [first, mine(5 * SEC - 90 * SEC)],
+        checked(listed),
+        'mine',
+      ],
+      [
+        'the service’s clock 90 s ahead',
+        [first, mine(25 * SEC + 90 * SEC)],
+        checked(listed),
+        'mine',
+      ],
+      ['the check failed: the earlier trip is too old', [first], checked(null), null],
+      [
+        'the check failed: a trip of this submission',
+        [first, mine(5 * SEC)],
+        checked(null),
+        'mine',
+      ],
+      // Without the list, a trip created within the clocks' skew cannot be told apart.
+      [
+        'the check failed: the colleague’s booking of a minute before',
+        [colleague],
+        checked(null),
+        'colleague',
+      ],
+      [
+        'a trip without an id, when the check gave a list',
+        [trip({ id: undefined, scheduledAt: null, createdAt: stamped(5 * SEC) })],
+        checked(listed),
+        null,
+      ],
+    ])('%s', (_name, list, sub, found) => {
+      expect(findCreatedTrip(list, immediate, sub)?.id ?? null).toBe(found);
+    });
+
+    it('a scheduled trip made 30 minutes earlier for the same instant is not this one, even without the list', () => {
+      const earlier = trip({ id: 'earlier', createdAt: stamped(-30 * MIN) });
+      expect(findCreatedTrip([earlier], scheduled, checked(null))).toBeNull();
+      expect(findCreatedTrip([earlier], scheduled, checked(new Set(['earlier'])))).toBeNull();
+    });
   });
 
   it('finds nothing in an empty list', () => {
-    expect(findCreatedTrip([], scheduled, NOW)).toBeNull();
+    expect(findCreatedTrip([], scheduled, submission)).toBeNull();
+  });
+});
+
+describe('tripIds', () => {
+  it('keeps the ids that are texts, and leaves out the rest', () => {
+    const list = [
+      trip({ id: 'a' }),
+      trip({ id: '' }),
+      { ...trip(), id: null } as unknown as Trip,
+      { ...trip(), id: 7 } as unknown as Trip,
+    ];
+    expect([...tripIds(list)]).toEqual(['a']);
   });
 });
 

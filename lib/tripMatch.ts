@@ -24,26 +24,71 @@ export function isLostAnswer(err: unknown): boolean {
   return !err.response || err.response.status >= 500;
 }
 
-/** How far from now an immediate trip's creation may lie to be the one just sent. */
-export const CREATED_WINDOW_MS = 15 * MINUTE_MS;
+/**
+ * How far the service's clock may lie from the phone's: a creation stamped up
+ * to this much before the submission began, or after its answer was given
+ * up, may still be the submission's own.
+ */
+export const CLOCK_SKEW_MS = 2 * MINUTE_MS;
 
 function instant(value: unknown): number {
   return typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
 }
 
+/** One submission of a new trip, as the look after its lost answer needs it. */
+export interface Submission {
+  /** When it began: the duplicate check, or the creation itself when no check ran. */
+  startedAt: number;
+  /** When its answer was given up. */
+  givenUpAt: number;
+  /**
+   * The ids of the organisation's trips listed by the duplicate check before
+   * the creation; null when the check failed or did not run.
+   */
+  seen: ReadonlySet<string> | null;
+}
+
+/** The ids of a list of trips, those without one left out. */
+export function tripIds(trips: readonly Trip[]): Set<string> {
+  const ids = new Set<string>();
+  for (const t of trips) {
+    const id = text(t.id);
+    if (id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Whether a trip may have been created by `submission`: it was not among the
+ * trips listed before it (when that list is known), and the service stamped
+ * its creation no earlier than the start less the clocks' possible skew.
+ * An immediate trip's creation must also lie no later than the moment the
+ * answer was given up, plus the skew.
+ */
+function createdBy(t: Trip, submission: Submission, immediate: boolean): boolean {
+  if (submission.seen !== null) {
+    const id = text(t.id);
+    if (id === '' || submission.seen.has(id)) return false;
+  }
+  const created = instant(t.createdAt);
+  if (Number.isNaN(created) || created < submission.startedAt - CLOCK_SKEW_MS) return false;
+  return !immediate || created <= submission.givenUpAt + CLOCK_SKEW_MS;
+}
+
 /**
  * The trip that `payload` created, found in a list loaded after its answer
  * was lost: the same passenger name, origin and destination, and the same
- * scheduled instant; for an immediate trip, no scheduled instant and a
- * creation within 15 minutes of `now`. A booking's trip must also carry the
- * booking's id when the record says which booking it came from.
+ * scheduled instant (for an immediate trip, no scheduled instant), created by
+ * this submission and not before it (see `createdBy`). A booking's trip must
+ * also carry the booking's id when the record says which booking it came from.
  */
 export function findCreatedTrip(
   trips: readonly Trip[],
   payload: NewTripPayload,
-  now: number,
+  submission: Submission,
 ): Trip | null {
   const scheduled = payload.scheduledAt === undefined ? NaN : Date.parse(payload.scheduledAt);
+  const immediate = Number.isNaN(scheduled);
   return (
     trips.find((t) => {
       if (text(t.passengerName).trim() !== payload.passengerName) return false;
@@ -51,10 +96,9 @@ export function findCreatedTrip(
       if (text(t.destAddress) !== payload.destAddress) return false;
       const booking = text(t.b2bBookingId);
       if (booking !== '' && booking !== (payload.b2bBookingId ?? '')) return false;
-      if (!Number.isNaN(scheduled)) return instant(t.scheduledAt) === scheduled;
-      if (!Number.isNaN(instant(t.scheduledAt))) return false;
-      const created = instant(t.createdAt);
-      return !Number.isNaN(created) && Math.abs(now - created) <= CREATED_WINDOW_MS;
+      const at = instant(t.scheduledAt);
+      if (immediate ? !Number.isNaN(at) : at !== scheduled) return false;
+      return createdBy(t, submission, immediate);
     }) ?? null
   );
 }

@@ -1,4 +1,5 @@
 import {
+  countOutsideWindow,
   foldText,
   indexTrips,
   noResultsText,
@@ -18,6 +19,8 @@ const trip = (overrides: Partial<Trip>): Trip => ({
   bookingCode: 'KV-4A3',
   originAddress: 'Av. José Larco 1150, Miraflores',
   destAddress: 'Aeropuerto Internacional Jorge Chávez, Callao',
+  driver: { id: 'drv-1', name: 'Óscar Quispe' },
+  vehicle: { brand: 'Toyota', model: 'Yaris', plate: 'BXR-482' },
   ...overrides,
 });
 
@@ -42,6 +45,10 @@ describe('search match', () => {
     ['981220330', 'the phone digits run together'],
     ['+51-981', 'the phone with a prefix and a dash'],
     ['1150', 'digits of an address'],
+    ['oscar', "the driver's name without its accent"],
+    ['quispe', "the driver's surname"],
+    ['bxr-482', "the vehicle's plate in lower case"],
+    ['BXR482', 'the plate without its dash'],
   ])('finds "%s" (%s)', (query) => {
     expect(matches(query)).toBe(true);
   });
@@ -52,6 +59,8 @@ describe('search match', () => {
     ['981 999', 'digits the phone does not hold'],
     ['kv 4a3', 'the code with a blank for its dash'],
     ['a981', 'a letter before phone digits: the phone is not searched'],
+    ['yaris', "the vehicle's model: only the plate is searched"],
+    ['quispe bxr', 'the driver and the plate run together'],
   ])('does not find "%s" (%s)', (query) => {
     expect(matches(query)).toBe(false);
   });
@@ -62,7 +71,11 @@ describe('search match', () => {
       passengerName: 42,
       passengerPhone: null,
       bookingCode: undefined,
+      driver: 'Óscar',
+      vehicle: { plate: 7 },
     } as unknown as Trip;
+    expect(matches('oscar', odd)).toBe(false);
+    expect(matches('7', odd)).toBe(false);
     expect(matches('gomez', odd)).toBe(false);
     expect(matches('42', odd)).toBe(false);
   });
@@ -98,5 +111,29 @@ describe('searchTrips', () => {
 
   it('says what found nothing, with the typed text trimmed', () => {
     expect(noResultsText(' Zoe ')).toBe('Sin resultados para “Zoe”');
+  });
+});
+
+describe('countOutsideWindow', () => {
+  const now = Date.parse('2026-03-10T15:00:00.000Z');
+  const at = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
+  const list = prepareTrips([
+    trip({ id: 'today', scheduledAt: at(2) }),
+    trip({ id: 'in-5-days', scheduledAt: at(120) }),
+    trip({ id: 'last-month', scheduledAt: at(-24 * 30), status: 'COMPLETED' }),
+    trip({ id: 'done-in-2-days', scheduledAt: at(48), status: 'COMPLETED' }),
+    trip({ id: 'unreadable', scheduledAt: 'pronto' }),
+  ]);
+
+  it.each([
+    ['ALL', 'TODAY', 3],
+    ['ALL', 'WEEK', 1],
+    ['ALL', 'ALL', 0],
+    ['PENDING', 'TODAY', 1],
+    ['COMPLETED', 'TODAY', 2],
+    ['COMPLETED', 'WEEK', 1],
+    ['ACTIVE', 'TODAY', 0],
+  ] as const)('under "%s" and "%s" counts %i hidden matches', (filter, window, expected) => {
+    expect(countOutsideWindow(list, filter, window, now)).toBe(expected);
   });
 });

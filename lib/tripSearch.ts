@@ -1,10 +1,12 @@
 // The search of the trips list: what the user types narrows the loaded trips
-// by passenger name, booking code and addresses (without accents or case), and
-// by the passenger's phone digits. The searched texts of a list are built once
+// by passenger name, booking code, addresses, the driver's name and the
+// vehicle's plate (without accents or case), and by the passenger's phone
+// digits. The searched texts of a list are built once
 // per list received; each keystroke only scans them.
 
-import { text } from './records';
-import type { PreparedTrips, Trip } from './trips';
+import { isRecord, text } from './records';
+import { driverName, passesStatus, passesWindow } from './trips';
+import type { DateWindow, PreparedTrips, StatusFilter, Trip } from './trips';
 
 // Combining marks left by the canonical decomposition ("á" → "a" + mark).
 const MARKS = /[\u0300-\u036f]/g;
@@ -45,14 +47,19 @@ export interface TripSearchKey {
 
 export function tripSearchKey(trip: Trip): TripSearchKey {
   const code = foldText(text(trip?.bookingCode));
+  const vehicle = trip?.vehicle;
+  const plate = foldText(isRecord(vehicle) ? text(vehicle.plate) : '');
   // Fields stand on lines of their own, so that no match runs from one into the next;
-  // the code also stands without its dashes ("kv4a3" finds "KV-4A3").
+  // the code and the plate also stand without their dashes ("kv4a3" finds "KV-4A3").
   const texts = [
     foldText(text(trip?.passengerName)),
     code,
     code.replace(NOT_ALNUM, ''),
     foldText(text(trip?.originAddress)),
     foldText(text(trip?.destAddress)),
+    foldText(driverName(trip) ?? ''),
+    plate,
+    plate.replace(NOT_ALNUM, ''),
   ].join('\n');
   return { texts, phone: digitsOf(text(trip?.passengerPhone)) };
 }
@@ -90,6 +97,29 @@ export function searchTrips(list: SearchableTrips, query: TripQuery | null): Pre
     }
   }
   return { sorted, times };
+}
+
+/**
+ * How many trips of a searched list pass the status filter but not the date
+ * window at `now`: the matches that "Ver todas" would bring into view.
+ */
+export function countOutsideWindow(
+  list: PreparedTrips,
+  filter: StatusFilter,
+  window: DateWindow,
+  now: number,
+): number {
+  if (window === 'ALL') return 0;
+  let n = 0;
+  for (let i = 0; i < list.sorted.length; i++) {
+    if (passesStatus(list.sorted[i], filter) && !passesWindow(list.times[i], window, now)) n++;
+  }
+  return n;
+}
+
+/** The line under a search whose matches the date window hides in part. */
+export function outsideWindowText(count: number): string {
+  return `${count} más en otras fechas`;
 }
 
 /** The text shown when a search finds nothing. */

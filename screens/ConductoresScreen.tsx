@@ -85,6 +85,7 @@ export default function ConductoresScreen() {
           </View>
         )}
         <ChipRow
+          label="Estado de las solicitudes"
           options={POOL_STATUS_TABS}
           selected={status}
           onSelect={setStatus}

@@ -86,6 +86,7 @@ export default function ReservasScreen() {
         columns={columns}
         header={
           <CountChips
+            label="Estado"
             filters={BOOKING_FILTERS}
             counts={counts}
             selected={filter}

@@ -94,6 +94,7 @@ export default function UnidadesScreen() {
         columns={columns}
         header={
           <CountChips
+            label="Fase"
             filters={PHASE_FILTERS}
             counts={counts}
             selected={filter}

@@ -35,6 +35,9 @@ const WEB_JS = '/_expo/static/js/web';
  */
 const FIRST_ROUTES = /(^|\/)_layout\.tsx$|^index\.tsx$|^login\.tsx$|^\(app\)\//;
 
+/** The file of the export that holds what its Content-Security-Policy needs. */
+export const CSP_FILE = '.csp.json';
+
 /** Navigations the service worker leaves to the network: the service and its own pages. */
 export const NETWORK_ONLY = [
   /^\/api\//,
@@ -221,13 +224,37 @@ function brandMarkPath(dist) {
   return `/assets/assets/${name}`;
 }
 
+/**
+ * The CSP sources of the page's inline scripts: `'sha256-…'` of each
+ * script element without a `src`, over its text exactly as written.
+ */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
+ * The service and web bases the export was built for, from the app's
+ * settings that the bundler writes into the entry (as an escaped JSON text).
+ */
+export function builtBases(entry) {
+  const base = (key) => {
+    const m = new RegExp(`\\\\?"${key}\\\\?":\\\\?"(https?://[^"\\\\]+)`).exec(entry);
+    if (!m) throw new Error(`no ${key} in the entry bundle`);
+    return m[1];
+  };
+  return [...new Set([base('apiUrl'), base('webUrl')])];
+}
+
 export async function buildDeskApp(dist) {
   const { colors } = await tsImport(join(ROOT, 'lib', 'theme.ts'), import.meta.url);
   const { ACCESS_TOKEN_KEY } = await tsImport(join(ROOT, 'lib', 'tokenKeys.ts'), import.meta.url);
   const jsDir = join(dist, '_expo', 'static', 'js', 'web');
   const entryName = readdirSync(jsDir).find((n) => /^entry-[0-9a-f]+\.js$/.test(n));
   if (!entryName) throw new Error(`no entry bundle in ${jsDir}`);
-  const chunks = routeChunks(readFileSync(join(jsDir, entryName), 'utf8'));
+  const entry = readFileSync(join(jsDir, entryName), 'utf8');
+  const chunks = routeChunks(entry);
   const firstChunks = [];
   const laterChunks = [];
   for (const [file, path] of chunks)
@@ -256,6 +283,18 @@ export async function buildDeskApp(dist) {
       }),
     );
   }
+
+  writeFileSync(
+    join(dist, CSP_FILE),
+    JSON.stringify(
+      {
+        scriptHashes: inlineScriptHashes(readFileSync(indexFile, 'utf8')),
+        connect: builtBases(entry),
+      },
+      null,
+      2,
+    ),
+  );
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,

@@ -11,6 +11,7 @@ import {
   fillValidTrip,
   get,
   makeRoute,
+  pickRoute,
   post,
   postedTrips,
   press,
@@ -96,8 +97,8 @@ describe('a creation whose answer is lost', () => {
     expect(postedTrips()).toHaveLength(1);
     // The duplicate check, then the look after the lost answer, with its own short time-out.
     expect(tripLooks()).toEqual([
-      ['/trips', { timeout: 5000 }],
-      ['/trips', { timeout: 8000 }],
+      ['/trips', { timeout: 5000, signal: expect.any(AbortSignal) }],
+      ['/trips', { timeout: 8000, signal: expect.any(AbortSignal) }],
     ]);
     expect(screen.queryByTestId('receipt-sheet')).toBeNull();
   });
@@ -137,6 +138,87 @@ describe('a creation whose answer is lost', () => {
     await fillValidTrip(HOTEL_CENTRAL);
     await openReceiptAndConfirm();
     expect(alertsOf(alerts)).toEqual([['Error', 'No se pudo crear el servicio']]);
+  });
+
+  describe('finds only the trip of this submission', () => {
+    // Ana's first, identical trip, booked 10 minutes earlier.
+    const first = () =>
+      storedTrip({ id: 'trp-first', createdAt: new Date(Date.now() - 10 * 60_000).toISOString() });
+
+    it('after "Crear de todos modos", a POST that stored nothing: "Error", and the retry keeps the key', async () => {
+      serve({ routes: [HOTEL_CENTRAL], trip: noAnswer(), trips: [[first()]] });
+      await renderNuevo();
+      await fillValidTrip(HOTEL_CENTRAL);
+      await press('nuevo-submit');
+      await act(async () => pressAlertButton(alerts, 'Posible duplicado', 'Crear de todos modos'));
+      await press('receipt-confirm');
+      expect(alertsOf(alerts)).toEqual([
+        ['Posible duplicado', expect.any(String)],
+        ['Error', 'No se pudo crear el servicio'],
+      ]);
+      expect(tripLooks()).toHaveLength(2);
+
+      serve({ routes: [HOTEL_CENTRAL], trip: { id: 'trp-2' } });
+      await press('receipt-confirm');
+      expect(alertsOf(alerts)[2]).toEqual([
+        'Servicio creado',
+        'El traslado se registró correctamente',
+      ]);
+      const [lost, retry] = sentKeys();
+      expect(retry).toBe(lost);
+    });
+
+    it('a B2B retry checks again, and the trip its first attempt stored is still its own', async () => {
+      setRouteParams({ b2bBookingId: 'bkg-9', guestName: 'Ana Torres', price: '50' });
+      const stored = storedTrip({ b2bBookingId: 'bkg-9' });
+      // The first attempt stores the trip and loses its answer, and the look fails;
+      // the retry's check lists that trip, and the retry loses its answer too.
+      serve({ routes: [HOTEL_CENTRAL], trip: noAnswer(), trips: [[], noAnswer(), [stored]] });
+      await renderNuevo('fleet');
+      await fillValidTrip(HOTEL_CENTRAL);
+      await press('nuevo-submit');
+      expect(alertsOf(alerts)).toEqual([['Error', 'No se pudo crear el servicio']]);
+      await press('nuevo-submit');
+      await act(async () => pressAlertButton(alerts, 'Posible duplicado', 'Crear de todos modos'));
+      expect(alertsOf(alerts).at(-1)).toEqual([
+        'Viaje creado',
+        'Quedó en despacho, listo para asignar un conductor',
+      ]);
+      const [first, retry] = sentKeys();
+      expect(retry).toBe(first);
+    });
+
+    it.each([
+      [
+        'the check failed: the earlier trip is too old to be this one',
+        noAnswer(),
+        [first()],
+        'Error',
+      ],
+      [
+        'the check failed: a trip created now is taken as this one',
+        noAnswer(),
+        [first(), storedTrip()],
+        'Servicio creado',
+      ],
+      [
+        'the check listed the earlier trip: the new one is this one',
+        [first()],
+        [first(), storedTrip()],
+        'Servicio creado',
+      ],
+    ])('%s', async (_name, check, look, title) => {
+      serve({ routes: [HOTEL_CENTRAL], trip: noAnswer(), trips: [check, look] });
+      await renderNuevo();
+      await fillValidTrip(HOTEL_CENTRAL);
+      await press('nuevo-submit');
+      if (Array.isArray(check))
+        await act(async () =>
+          pressAlertButton(alerts, 'Posible duplicado', 'Crear de todos modos'),
+        );
+      await press('receipt-confirm');
+      expect(alertsOf(alerts).at(-1)?.[0]).toBe(title);
+    });
   });
 
   it('a refusal (4xx) is reported at once, without a look', async () => {
@@ -187,6 +269,68 @@ describe('the idempotency key', () => {
     const [a, b] = sentKeys();
     expect(typeof a).toBe('string');
     expect(b).toBe(a);
+  });
+});
+
+describe('a new booking over a lost answer', () => {
+  const lostOnFirst = () =>
+    serve({
+      routes: [HOTEL_CENTRAL],
+      trip: noAnswer(),
+      trips: [[], []],
+    });
+
+  it('booking B opened over booking A’s lost answer is sent under a key of its own', async () => {
+    setRouteParams({ b2bBookingId: 'bkg-A', guestName: 'Ana Torres', price: '50' });
+    lostOnFirst();
+    await renderNuevo('fleet');
+    await fillValidTrip(HOTEL_CENTRAL);
+    await press('nuevo-submit');
+    expect(alertsOf(alerts)).toEqual([['Error', 'No se pudo crear el servicio']]);
+
+    await act(async () =>
+      setRouteParams({ b2bBookingId: 'bkg-B', guestName: 'Luis Paredes', price: '60' }),
+    );
+    serve({ routes: [HOTEL_CENTRAL], trip: { id: 'trp-B' } });
+    await pickRoute(HOTEL_CENTRAL);
+    await press('nuevo-submit');
+    expect(alertsOf(alerts)[1]).toEqual([
+      'Viaje creado',
+      'Quedó en despacho, listo para asignar un conductor',
+    ]);
+    const [a, b] = sentKeys();
+    expect(postedTrips()[1]).toEqual(expect.objectContaining({ b2bBookingId: 'bkg-B' }));
+    expect(b).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b).not.toBe(a);
+  });
+
+  it('"Repetir" over a lost answer is sent under a key of its own', async () => {
+    lostOnFirst();
+    await renderNuevo();
+    await fillValidTrip(HOTEL_CENTRAL);
+    await openReceiptAndConfirm();
+    expect(alertsOf(alerts)).toEqual([['Error', 'No se pudo crear el servicio']]);
+    await press('receipt-cancel');
+
+    await act(async () =>
+      setRouteParams({
+        repeat: 'trp-old',
+        passengerName: 'Luis Paredes',
+        origin: BASE,
+        originLat: '-12.09',
+        originLng: '-77.02',
+      }),
+    );
+    serve({ routes: [HOTEL_CENTRAL], trip: { id: 'trp-2' } });
+    await pickRoute(HOTEL_CENTRAL);
+    await openReceiptAndConfirm();
+    expect(alertsOf(alerts)[1]).toEqual([
+      'Servicio creado',
+      'El traslado se registró correctamente',
+    ]);
+    const [a, b] = sentKeys();
+    expect(postedTrips()[1]).toEqual(expect.objectContaining({ passengerName: 'Luis Paredes' }));
+    expect(b).not.toBe(a);
   });
 });
 
@@ -244,6 +388,34 @@ describe('the duplicate warning before the receipt', () => {
     await press('nuevo-submit');
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.queryByTestId('receipt-sheet')).not.toBeNull();
+  });
+
+  it('gives up at 5 s even while the list waits on a token renewal, and a late list warns of nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      // The access token has expired: the list comes after the renewal, far past 5 s.
+      const late = deferred<{ data: unknown }>();
+      serve({ routes: [HOTEL_CENTRAL], trips: [late] });
+      await renderNuevo();
+      await fillValidTrip(HOTEL_CENTRAL);
+      await press('nuevo-submit');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4_999);
+      });
+      expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.queryByTestId('receipt-sheet')).not.toBeNull();
+      expect(alerts).not.toHaveBeenCalled();
+
+      await act(async () => late.resolve({ data: [twin()] }));
+      expect(alerts).not.toHaveBeenCalled();
+      const [[, config]] = tripLooks() as [string, { signal: AbortSignal }][];
+      expect(config.signal.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('taps during the check start no second one', async () => {

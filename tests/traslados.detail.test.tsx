@@ -124,7 +124,9 @@ describe('search', () => {
 
   it('narrows the list and the chip counts as the user types, and says when nothing is found', async () => {
     await showList(trips);
-    const field = screen.getByPlaceholderText('Buscar pasajero, código o dirección');
+    const field = screen.getByPlaceholderText(
+      'Buscar pasajero, código, dirección, conductor o placa',
+    );
     fireEvent.changeText(field, 'GOMEZ');
     expect(shownIds()).toEqual(['a']);
     expect(screen.getByText('Todos (1)')).toBeTruthy();

@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { ChoiceGroup } from '@/components/ChoiceGroup';
+import { tabStopIndex } from '@/lib/choice';
+
 import { OptionChip } from './OptionChip';
 import { form } from './styles';
 
@@ -19,21 +22,27 @@ function ChoiceSectionInner<T extends string>({
   onSelect,
   testID,
 }: ChoiceSectionProps<T>) {
+  const stop = tabStopIndex(
+    options.map((o) => o.value),
+    selected,
+  );
   return (
     <View style={form.section} testID={testID}>
       <Text style={form.label}>{label}</Text>
-      <View style={form.chips}>
-        {options.map((o) => (
+      <ChoiceGroup label={label} style={form.chips}>
+        {options.map((o, i) => (
           <OptionChip
             key={o.value === '' ? '-' : o.value}
             value={o.value}
             label={o.label}
             selected={o.value === selected}
             onSelect={onSelect}
+            radio
+            tabStop={i === stop}
             testID={`${testID}-${o.value === '' ? 'none' : o.value}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CHIP_ROOM, Chip } from '@/components/Chip';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { RING_ROOM } from '@/components/layout/focusRing';
 import { uniqueKeys } from '@/components/ListFrame';
 import { ScrollHintRow } from '@/components/ScrollHintRow';
@@ -13,11 +14,15 @@ import { form } from './styles';
 interface RouteChipProps {
   route: PricingRoute;
   onPick: (route: PricingRoute) => void;
+  /** The row's one Tab stop (the first chip). */
+  tabStop: boolean;
 }
 
-const RouteChip = memo(function RouteChip({ route, onPick }: RouteChipProps) {
+const RouteChip = memo(function RouteChip({ route, onPick, tabStop }: RouteChipProps) {
   const press = useCallback(() => onPick(route), [onPick, route]);
-  return <Chip label={route.name} onPress={press} testID={`route-chip-${route.id}`} />;
+  return (
+    <Chip label={route.name} onPress={press} tabStop={tabStop} testID={`route-chip-${route.id}`} />
+  );
 });
 
 function routeKey(route: PricingRoute): string {
@@ -53,9 +58,11 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
           contentContainerStyle={styles.chips}
           testID="route-chips"
         >
-          {chips.map((r, i) => (
-            <RouteChip key={keys[i]} route={r} onPick={onPick} />
-          ))}
+          <ChoiceGroup kind="toolbar" label="Rutas frecuentes" style={styles.group}>
+            {chips.map((r, i) => (
+              <RouteChip key={keys[i]} route={r} onPick={onPick} tabStop={i === 0} />
+            ))}
+          </ChoiceGroup>
         </ScrollHintRow>
       ) : null}
       {switchFor !== null ? (
@@ -77,6 +84,8 @@ export const FrequentRoutesSection = memo(function FrequentRoutesSection({
 const styles = StyleSheet.create({
   // Room inside the scrolling row for the chips' targets and focus rings, taken back outside it.
   scroller: { marginVertical: -CHIP_ROOM, marginHorizontal: -RING_ROOM },
-  chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM, paddingHorizontal: RING_ROOM },
+  chips: { paddingVertical: CHIP_ROOM, paddingHorizontal: RING_ROOM },
+  // Wraps on the desk, where the row does not scroll.
+  group: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { DateTimeField } from '@/components/DateTimeField';
 import { TextField } from '@/components/TextField';
 import { useDesk } from '@/hooks/useDesk';
@@ -12,6 +13,7 @@ import {
   type ExtraId,
   type RateSegment,
 } from '@/lib/newTrip';
+import { tabStopIndex } from '@/lib/choice';
 import { exemptionBadge } from '@/lib/peru';
 import { colors, spacing, type } from '@/lib/theme';
 
@@ -19,6 +21,7 @@ import { OptionChip } from './OptionChip';
 import { form } from './styles';
 
 const SEGMENT_OPTIONS = RATE_SEGMENTS.map((s) => ({ value: s.code, label: s.label }));
+const SEGMENT_VALUES = SEGMENT_OPTIONS.map((o) => o.value);
 
 export type HotelTextField = 'netRate' | 'nationality' | 'children';
 
@@ -62,18 +65,20 @@ export const HotelSection = memo(function HotelSection({
   return (
     <View style={form.section} testID="hotel-block">
       <Text style={form.label}>Segmento de tarifa</Text>
-      <View style={form.chips}>
-        {SEGMENT_OPTIONS.map((o) => (
+      <ChoiceGroup label="Segmento de tarifa" style={form.chips}>
+        {SEGMENT_OPTIONS.map((o, i) => (
           <OptionChip
             key={o.value}
             value={o.value}
             label={o.label}
             selected={o.value === rateSegment}
             onSelect={onRateSegment}
+            radio
+            tabStop={i === tabStopIndex(SEGMENT_VALUES, rateSegment)}
             testID={`segment-${o.value}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {rateSegment === 'AGENCY_NETA' ? (
         <TextField
           testID="nuevo-net-rate"
@@ -135,19 +140,20 @@ export const HotelSection = memo(function HotelSection({
       ) : null}
 
       <Text style={form.label}>Servicios adicionales (opcional)</Text>
-      <View style={styles.extras}>
-        {EXTRAS.map((e) => (
+      <ChoiceGroup kind="toolbar" label="Servicios adicionales" style={styles.extras}>
+        {EXTRAS.map((e, i) => (
           <View key={e.id} style={desk ? styles.third : styles.half}>
             <OptionChip
               value={e.id}
               label={e.label}
               selected={extras.includes(e.id)}
               onSelect={onToggleExtra}
+              tabStop={i === 0}
               testID={`extra-${e.id}`}
             />
           </View>
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 });

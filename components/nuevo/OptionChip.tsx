@@ -7,6 +7,9 @@ interface OptionChipProps<T extends string> {
   label: string;
   selected: boolean;
   onSelect: (value: T) => void;
+  /** A choice of a radio group (see `Chip`); a multi-choice chip leaves both unset. */
+  radio?: boolean;
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -15,10 +18,21 @@ function OptionChipInner<T extends string>({
   label,
   selected,
   onSelect,
+  radio,
+  tabStop,
   testID,
 }: OptionChipProps<T>) {
   const press = useCallback(() => onSelect(value), [onSelect, value]);
-  return <Chip label={label} selected={selected} onPress={press} testID={testID} />;
+  return (
+    <Chip
+      label={label}
+      selected={selected}
+      onPress={press}
+      radio={radio}
+      tabStop={tabStop}
+      testID={testID}
+    />
+  );
 }
 
 /** A chip that reports its own value, so a list of chips shares one stable callback. */

@@ -2,8 +2,9 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
-import { toggleState } from '@/components/layout/toggleState';
+import { radioState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
@@ -23,6 +24,8 @@ interface PaymentCardProps {
   label: string;
   icon: 'cash-outline' | 'card-outline';
   selected: boolean;
+  /** The group's one Tab stop. */
+  tabStop: boolean;
   onSelect: (method: PaymentMethod) => void;
 }
 
@@ -31,6 +34,7 @@ const PaymentCard = memo(function PaymentCard({
   label,
   icon,
   selected,
+  tabStop,
   onSelect,
 }: PaymentCardProps) {
   const press = useCallback(() => onSelect(method), [onSelect, method]);
@@ -38,8 +42,8 @@ const PaymentCard = memo(function PaymentCard({
   return (
     <Pressable
       testID={`nuevo-payment-${method}`}
-      accessibilityRole="button"
-      {...toggleState(selected)}
+      accessibilityRole="radio"
+      {...radioState(selected, tabStop)}
       onPress={press}
       style={[styles.card, selected && styles.selected]}
     >
@@ -64,12 +68,13 @@ export const PaymentSection = memo(function PaymentSection({
         </View>
       ) : (
         <>
-          <View style={form.row}>
+          <ChoiceGroup label="Método de pago" style={form.row}>
             <PaymentCard
               method="CASH"
               label="Efectivo"
               icon="cash-outline"
               selected={paymentMethod === 'CASH'}
+              tabStop={paymentMethod !== 'CARD'}
               onSelect={onSelect}
             />
             <PaymentCard
@@ -77,9 +82,10 @@ export const PaymentSection = memo(function PaymentSection({
               label="Tarjeta · POS"
               icon="card-outline"
               selected={paymentMethod === 'CARD'}
+              tabStop={paymentMethod === 'CARD'}
               onSelect={onSelect}
             />
-          </View>
+          </ChoiceGroup>
           {paymentMethod === 'CARD' ? <Text style={form.note}>{CARD_NOTE}</Text> : null}
         </>
       )}

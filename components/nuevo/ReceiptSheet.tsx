@@ -2,14 +2,18 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { Sheet } from '@/components/Sheet';
 import { TextField } from '@/components/TextField';
 import { BILLING_TYPES, type BillingType } from '@/lib/newTrip';
 import { colors } from '@/lib/theme';
+import { tabStopIndex } from '@/lib/choice';
 
 import { OptionChip } from './OptionChip';
 import { CHECKING_LABEL, SubmitButton } from './SubmitButton';
 import { form } from './styles';
+
+const BILLING_VALUES = BILLING_TYPES.map((b) => b.value);
 
 interface ReceiptSheetProps {
   visible: boolean;
@@ -38,18 +42,20 @@ export const ReceiptSheet = memo(function ReceiptSheet({
 }: ReceiptSheetProps) {
   return (
     <Sheet visible={visible} title="Comprobante" onClose={onCancel} testID="receipt-sheet">
-      <View style={form.chips}>
-        {BILLING_TYPES.map((b) => (
+      <ChoiceGroup label="Comprobante" style={form.chips}>
+        {BILLING_TYPES.map((b, i) => (
           <OptionChip
             key={b.value}
             value={b.value}
             label={b.label}
             selected={b.value === billingType}
             onSelect={onBillingType}
+            radio
+            tabStop={i === tabStopIndex(BILLING_VALUES, billingType)}
             testID={`receipt-${b.value}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {billingType === 'FACTURA' ? (
         <TextField
           testID="receipt-ruc"

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { DateTimeField } from '@/components/DateTimeField';
 import type { TripType } from '@/lib/newTrip';
+import { tabStopIndex } from '@/lib/choice';
 import { INFO_COLOR, limaTimeNote } from '@/lib/peru';
 import { type } from '@/lib/theme';
 
@@ -13,6 +15,7 @@ const TRIP_TYPES: readonly { value: TripType; label: string }[] = [
   { value: 'IMMEDIATE', label: 'Inmediato' },
   { value: 'SCHEDULED', label: 'Programado' },
 ];
+const TYPE_VALUES = TRIP_TYPES.map((t) => t.value);
 
 interface TripTypeSectionProps {
   tripType: TripType;
@@ -33,19 +36,21 @@ export const TripTypeSection = memo(function TripTypeSection({
   const note = limaTimeNote(scheduledAt, tripType);
   return (
     <View style={form.section}>
-      <View style={form.row}>
-        {TRIP_TYPES.map((t) => (
+      <ChoiceGroup label="Tipo de viaje" style={form.row}>
+        {TRIP_TYPES.map((t, i) => (
           <View key={t.value} style={form.grow}>
             <OptionChip
               value={t.value}
               label={t.label}
               selected={t.value === tripType}
               onSelect={onTripType}
+              radio
+              tabStop={i === tabStopIndex(TYPE_VALUES, tripType)}
               testID={`nuevo-type-${t.value}`}
             />
           </View>
         ))}
-      </View>
+      </ChoiceGroup>
       {tripType === 'SCHEDULED' ? (
         <View style={form.row}>
           <View style={form.grow}>

@@ -23,6 +23,7 @@ export function GuestSheet({ guest }: { guest: GuestDocuments }) {
     >
       <Text style={styles.label}>Idioma del pasajero</Text>
       <ChipRow
+        label="Idioma del pasajero"
         options={LANGUAGE_OPTIONS}
         selected={guest.lang}
         onSelect={guest.setLang}

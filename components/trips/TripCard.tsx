@@ -45,7 +45,11 @@ export const TripCard = memo(function TripCard({
         />
         {time !== '' && <Text style={styles.time}>{time}</Text>}
       </CardHeader>
-      {passenger !== '' && <Text style={styles.passenger}>{passenger}</Text>}
+      {passenger !== '' && (
+        <Text style={styles.passenger} testID="trip-passenger">
+          {passenger}
+        </Text>
+      )}
       <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
         {`↑ ${text(trip.originAddress)}`}
       </Text>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,8 +9,8 @@ import { TextField } from '@/components/TextField';
 import { useDesk } from '@/hooks/useDesk';
 import { useTripSelection } from '@/hooks/useTripSelection';
 import { text } from '@/lib/records';
-import { colors, spacing } from '@/lib/theme';
-import { noResultsText, readQuery } from '@/lib/tripSearch';
+import { colors, spacing, type } from '@/lib/theme';
+import { noResultsText, outsideWindowText, readQuery } from '@/lib/tripSearch';
 import { type Trip, tripId } from '@/lib/trips';
 
 import { TripCard, tripCardElementId } from './TripCard';
@@ -74,7 +74,7 @@ export function TripsListView() {
           <TextField
             testID={TRIPS_SEARCH_TEST_ID}
             accessibilityLabel="Buscar traslados"
-            placeholder="Buscar pasajero, código o dirección"
+            placeholder="Buscar pasajero, código, dirección, conductor o placa"
             value={t.search}
             onChangeText={t.setSearch}
             onSubmitEditing={openFirst}
@@ -91,6 +91,18 @@ export function TripsListView() {
             onStatus={t.setStatusFilter}
             onWindow={t.setDateWindow}
           />
+          {t.outsideWindow > 0 && (
+            <View style={styles.elsewhere} testID="trips-elsewhere">
+              <Text style={styles.elsewhereText}>{outsideWindowText(t.outsideWindow)}</Text>
+              <Button
+                variant="link"
+                size="sm"
+                label="Ver todas"
+                testID="trips-show-all"
+                onPress={t.showAllDates}
+              />
+            </View>
+          )}
           <Button
             variant="outline"
             size="sm"
@@ -118,5 +130,13 @@ export function TripsListView() {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   more: { paddingVertical: spacing.md },
+  elsewhere: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
+  },
+  elsewhereText: { color: colors.muted, ...type.small },
   printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
 });

@@ -255,6 +255,44 @@ test('creation: the duplicate warning, once cancelled and once confirmed', async
   expectEqual((await tripsOf(service, again)).length, 1, 'trips made after the warning');
 });
 
+test('creation: after "Crear de todos modos", a POST dropped before the service stored it ends in "Error", and the retry stores the second trip', async ({
+  page,
+  service,
+}) => {
+  await openForm(page);
+  const passenger = 'Ana Segunda Vez E2E';
+  await fillTrip(page, passenger);
+  await submit(page);
+  await answerAlert(page, 'OK', 'Servicio creado');
+  await openTab(page, 'Nuevo');
+  await waitForValue(page.getByTestId('nuevo-passenger-name'), '');
+
+  // The same guest, places and time again, on purpose; the POST never reaches the service.
+  const keys: string[] = [];
+  let dropped = 0;
+  await page.route(TRIPS, async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.continue();
+    keys.push((await request.headerValue('idempotency-key')) ?? '');
+    if (dropped > 0) return route.continue();
+    dropped += 1;
+    return route.abort('failed');
+  });
+  await fillTrip(page, passenger);
+  await page.getByTestId('nuevo-submit').click();
+  await answerAlert(page, 'Crear de todos modos', 'Posible duplicado');
+  await page.getByTestId('receipt-confirm').click();
+  expectEqual(await outcome(page), 'Error', 'outcome of the dropped POST');
+  expectEqual((await tripsOf(service, passenger)).length, 1, 'trips after the dropped POST');
+  await answerAlert(page, 'OK', 'Error');
+
+  await page.getByTestId('receipt-confirm').click();
+  expectEqual(await outcome(page), 'Servicio creado', 'outcome of the retry');
+  expectEqual(keys.length, 2, 'POST /trips sent for the second trip');
+  expectEqual(keys[1], keys[0], 'key of the retry');
+  expectEqual((await tripsOf(service, passenger)).length, 2, 'trips after the retry');
+});
+
 test('creation: an answer that takes 35 s ends in "Servicio creado" after the time-out, with one trip', async ({
   page,
   service,

@@ -84,5 +84,70 @@ for (const size of SIZES) {
       check(keys <= 25, `the booking took ${keys} keys besides the typed text`);
       test.info().annotations.push({ type: 'keys', description: String(keys) });
     });
+
+    test(`desk: a booking by Tab and Enter alone at ${size.name}`, async ({ page, service }) => {
+      await signIn(page, WHO);
+      await page.getByTestId('nuevo-submit').waitFor();
+      await expect.poll(() => page.getByTestId('nuevo-origin-input').inputValue()).not.toBe('');
+      await page.locator('body').click({ position: { x: size.width - 5, y: size.height - 5 } });
+      let keys = 0;
+      const enter = async () => {
+        keys += 1;
+        await page.keyboard.press('Enter');
+      };
+
+      keys += await tabTo(page, 'nuevo-passenger-name', 5);
+      await page.keyboard.type('Viajera Tabulador E2E');
+      // The route row is one Tab stop: its first chip, the airport.
+      keys += await tabTo(page, 'route-chip-rt-h-aeropuerto', 12);
+      await enter();
+      await expect(page.getByTestId('nuevo-price')).not.toHaveValue('');
+      keys += await tabTo(page, 'nuevo-submit', 25);
+      await enter();
+      await page.getByTestId('receipt-sheet').getByText('Comprobante', { exact: true }).waitFor();
+      keys += await tabTo(page, 'receipt-confirm', 6);
+      const since = await service.mark();
+      await enter();
+      const [call] = await waitForRequests(service, 'POST', '/api/v1/trips', { since });
+      expectEqual(call.status, 201, 'status of the creation');
+      expectEqual(
+        (call.body as { passengerName: string }).passengerName,
+        'Viajera Tabulador E2E',
+        'passenger sent',
+      );
+      check(keys <= 30, `the booking took ${keys} Tab and Enter presses besides the typed text`);
+      test.info().annotations.push({ type: 'keys', description: String(keys) });
+      console.log(`booking by Tab and Enter at ${size.name}: ${keys} keys`);
+    });
   });
 }
+
+test('desk: a row of choices is one Tab stop; arrows, Home and End choose', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'dispatcher');
+  await openTab(page, 'Servicios');
+  await page.getByTestId('trip-card-open').first().waitFor();
+  const row = page.getByRole('radiogroup', { name: 'Estado' });
+  await expect(row.getByRole('radio')).toHaveCount(4);
+  const checked = () => row.locator('[aria-checked="true"]').getAttribute('data-testid');
+  await expect.poll(checked).toBe('status-chip-ALL');
+  // Only the chosen chip takes Tab.
+  await expect(row.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.getByTestId('trips-search').focus();
+  await page.keyboard.press('Tab');
+  expectEqual(await focusedTestId(page), 'status-chip-ALL', 'Tab after the search');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(checked).toBe('status-chip-PENDING');
+  expectEqual(await focusedTestId(page), 'status-chip-PENDING', 'focus after →');
+  await page.keyboard.press('End');
+  await expect.poll(checked).toBe('status-chip-COMPLETED');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(checked, 'the arrows wrap round').toBe('status-chip-ALL');
+  await page.keyboard.press('Home');
+  await expect.poll(checked).toBe('status-chip-ALL');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(checked).toBe('status-chip-COMPLETED');
+  // The next Tab leaves the row for the date window, on its chosen chip.
+  await page.keyboard.press('Tab');
+  expectEqual(await focusedTestId(page), 'window-chip-TODAY', 'Tab after the status row');
+});

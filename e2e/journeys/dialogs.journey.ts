@@ -103,13 +103,14 @@ for (const size of SIZES) {
       }
       expectEqual(
         visited,
+        // The receipt kinds are one radio group: one Tab stop, on the chosen kind.
         [
-          'receipt-BOLETA',
-          'receipt-FACTURA',
           'receipt-cancel',
           'receipt-confirm',
           'receipt-NONE',
-          'receipt-BOLETA',
+          'receipt-cancel',
+          'receipt-confirm',
+          'receipt-NONE',
         ],
         'the Tab order inside the receipt sheet',
       );

@@ -29,7 +29,7 @@ test('draft: a filled form survives a reload, and is gone after the sign-out', a
   await expect(
     page.getByTestId('service-type-airport'),
     'the flight made it an airport trip',
-  ).toHaveAttribute('aria-pressed', 'true');
+  ).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('extra-water')).toHaveAttribute('aria-pressed', 'true');
   await screenshot(page, 'draft restored after reload', { fullPage: false });
 

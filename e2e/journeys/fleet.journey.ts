@@ -96,7 +96,7 @@ test('unidades: the seed drivers in phase order, by name, with the chip counts',
     .waitFor();
   expectEqual(await unitsShown(page), expected, 'units under "Todas"');
   for (const chip of ['Todas (16)', 'En servicio (4)', 'En línea (4)', 'Fuera de línea (3)']) {
-    await page.getByRole('button', { name: chip, exact: true }).waitFor();
+    await page.getByRole('radio', { name: chip, exact: true }).waitFor();
   }
 
   // The stale and offline positions and a phone without digits, as the seed has them.
@@ -108,7 +108,7 @@ test('unidades: the seed drivers in phase order, by name, with the chip counts',
   await andres.getByRole('button', { name: 'WhatsApp' }).waitFor();
   await screenshot(page, 'unidades-todas', { fullPage: false });
 
-  await page.getByRole('button', { name: 'En línea (4)', exact: true }).click();
+  await page.getByRole('radio', { name: 'En línea (4)', exact: true }).click();
   expectEqual(
     await unitsShown(page),
     expected.filter((row) => row.endsWith(': En línea')),
@@ -124,7 +124,7 @@ test('reservas: the badge follows a confirmation and a rejection with a reason',
   await signIn(page, 'fleetAdmin');
   await waitForBadge(page, String(pending));
   await openTab(page, 'Reservas');
-  await page.getByRole('button', { name: `Pendientes (${pending})`, exact: true }).waitFor();
+  await page.getByRole('radio', { name: `Pendientes (${pending})`, exact: true }).waitFor();
   await screenshot(page, 'reservas-pendientes', { fullPage: false });
 
   // Confirm: the question, then only the action is sent, and the badge drops by one.
@@ -178,7 +178,7 @@ test('reservas: the badge follows a confirmation and a rejection with a reason',
     ['bkg-airport-pending: CONFIRMED', 'bkg-tour-pending: REJECTED'],
     'bookings after the answers',
   );
-  await page.getByRole('button', { name: `Pendientes (${pending - 2})`, exact: true }).waitFor();
+  await page.getByRole('radio', { name: `Pendientes (${pending - 2})`, exact: true }).waitFor();
 });
 
 test('reservas: "Crear viaje" opens the new-trip form in B2B mode and the booking shows its trip', async ({
@@ -187,7 +187,7 @@ test('reservas: "Crear viaje" opens the new-trip form in B2B mode and the bookin
 }) => {
   await signIn(page, 'fleetAdmin');
   await openTab(page, 'Reservas');
-  await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
+  await page.getByRole('radio', { name: /^Confirmadas \(\d+\)$/ }).click();
   const card = bookingCard(page, 'Traslado hotel – aeropuerto');
   await card.getByRole('button', { name: 'Crear viaje', exact: true }).click();
 
@@ -217,7 +217,7 @@ test('reservas: "Crear viaje" opens the new-trip form in B2B mode and the bookin
   // The next load of the reservations shows the trip line instead of the button.
   await page.reload();
   await openTab(page, 'Reservas');
-  await page.getByRole('button', { name: /^Confirmadas \(\d+\)$/ }).click();
+  await page.getByRole('radio', { name: /^Confirmadas \(\d+\)$/ }).click();
   const line = bookingCard(page, 'Traslado hotel – aeropuerto').getByTestId('booking-trip');
   await line.getByText(/^Viaje \S+ · Pendiente$/).waitFor();
   check(

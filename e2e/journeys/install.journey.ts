@@ -18,6 +18,7 @@ import {
   expectEqual,
   loginFields,
   openLogin,
+  reloadOfflineSignedIn,
   submitLogin,
   tab,
   waitForRequests,
@@ -129,15 +130,5 @@ test('install: signed in, a reload without a network still draws the app', async
   await submitLogin(page, who.identifier, DEMO_PASSWORD);
   await tab(page, 'Panel').waitFor();
 
-  await context.setOffline(true);
-  const offline = await page.reload();
-  check(offline?.fromServiceWorker(), 'the offline reload was answered by the service worker');
-  // No answer says nothing about the tokens: the signed-in shell, or its
-  // start screen without the service, never the login form.
-  await expect(
-    tab(page, 'Panel')
-      .or(page.getByText('Sin conexión con el servicio', { exact: true }))
-      .first(),
-  ).toBeVisible();
-  await expect(loginFields(page).submit).toBeHidden();
+  await reloadOfflineSignedIn(page, context);
 });

@@ -33,7 +33,7 @@ function card(page: Page, id: string): Locator {
 }
 
 async function openPoolTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
 }
 
 test('conductores: a hotel administrator approves one driver as trusted and rejects another with a note', async ({

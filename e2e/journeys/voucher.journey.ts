@@ -75,7 +75,7 @@ test('voucher: John Smith gets his voucher in English, one page with a QR code o
   await expect(card.getByRole('button', { name: 'Más acciones' })).toHaveCount(0);
   await page.getByTestId('trip-detail').getByRole('button', { name: 'Voucher' }).click();
   const sheet = page.getByTestId('guest-sheet');
-  await sheet.getByRole('button', { name: 'EN', exact: true }).click();
+  await sheet.getByRole('radio', { name: 'EN', exact: true }).click();
   await expect(sheet.getByTestId('guest-message')).toContainText('Hello John Smith, your transfer');
   // A desk computer opens no chat.
   await expect(sheet.getByRole('button', { name: 'Enviar por WhatsApp' })).toHaveCount(0);
@@ -144,7 +144,7 @@ test("voucher: the day's sheet prints the list as filtered, on A4 landscape", as
 }) => {
   await signIn(page, 'receptionist');
   await openTab(page, 'Traslados');
-  await page.getByRole('button', { name: 'Todo', exact: true }).click();
+  await page.getByRole('radio', { name: 'Todo', exact: true }).click();
   await page.getByRole('button', { name: 'Imprimir día' }).click();
   const html = await printedDocument(page);
 

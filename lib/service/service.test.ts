@@ -1,4 +1,5 @@
 import { api } from '../api';
+import { DeadlinePassed } from '../deadline';
 
 import { cancelDeletionCode, confirmDeletion, requestDeletionCode } from './accountDeletion';
 import {
@@ -131,13 +132,6 @@ describe('what each call sends', () => {
       [payload, { headers: { 'Idempotency-Key': 'k-1' } }],
     ],
     [
-      'trips with a short time-out',
-      () => fetchTrips({ timeoutMs: 8000 }),
-      'get',
-      '/trips',
-      [{ timeout: 8000 }],
-    ],
-    [
       'assignment with an id that holds a slash',
       () => assignTrip('t/1?x', { driverId: 'd1', vehicleId: 'v1' }),
       'patch',
@@ -244,6 +238,31 @@ describe('what each call sends', () => {
     expect(request.rest).toEqual(rest);
     // Key order is part of what is sent.
     if (rest.length > 0) expect(JSON.stringify(request.rest)).toBe(JSON.stringify(rest));
+  });
+
+  describe('trips with a short time-out', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('sends the time-out, and a signal that an answer in time leaves alone', async () => {
+      answer([{ id: 't1' }]);
+      expect(await fetchTrips({ timeoutMs: 8000 })).toEqual([{ id: 't1' }]);
+      const [path, config] = mocked.get.mock.calls[0];
+      expect(path).toBe('/trips');
+      expect(config.timeout).toBe(8000);
+      expect(config.signal.aborted).toBe(false);
+    });
+
+    it('fails at the deadline while the call still waits (on a renewal), and aborts its signal', async () => {
+      jest.useFakeTimers();
+      mocked.get.mockReset().mockReturnValue(new Promise(() => undefined));
+      const outcome = fetchTrips({ timeoutMs: 5000 }).catch((err: unknown) => err);
+      await jest.advanceTimersByTimeAsync(4999);
+      const [, config] = mocked.get.mock.calls[0];
+      expect(config.signal.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(DeadlinePassed);
+      expect(config.signal.aborted).toBe(true);
+    });
   });
 
   it.each([

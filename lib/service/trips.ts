@@ -1,6 +1,7 @@
 // The organisation's trips.
 
 import { api } from '../api';
+import { withinDeadline } from '../deadline';
 import type { NewTripPayload } from '../newTrip';
 import { readList } from '../records';
 import type { Trip } from '../trips';
@@ -9,13 +10,17 @@ import { segment } from './segment';
 
 /**
  * GET "/trips": the trips of the caller's organisation. A check that must not
- * hold the user up passes its own, shorter time-out.
+ * hold the user up passes its own, shorter time-out, which bounds the whole
+ * call, a token renewal on the way included.
  */
 export async function fetchTrips(options: { timeoutMs?: number } = {}): Promise<Trip[]> {
+  const { timeoutMs } = options;
   const { data } =
-    options.timeoutMs === undefined
+    timeoutMs === undefined
       ? await api.get('/trips')
-      : await api.get('/trips', { timeout: options.timeoutMs });
+      : await withinDeadline(timeoutMs, (signal) =>
+          api.get('/trips', { timeout: timeoutMs, signal }),
+        );
   return readList<Trip>(data);
 }
 
