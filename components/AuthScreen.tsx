@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardScroll } from '@/components/Keyboard';
 import { useKeyboardVisible } from '@/hooks/useKeyboardVisible';
+import { firstScreenDrawn } from '@/lib/afterFirstScreen';
 import { colors, fontSize, fontWeight, spacing, type } from '@/lib/theme';
 
 const brandMark = require('@/assets/brand-mark.png') as number;
@@ -14,8 +15,12 @@ interface AuthScreenProps {
   children: ReactNode;
 }
 
-/** The branded frame of the signed-out screens. Compact while the keyboard is open. */
+/**
+ * The branded frame of the signed-out screens. Compact while the keyboard is
+ * open. Once drawn, the code of later screens may come (lib/afterFirstScreen).
+ */
 export function AuthScreen({ subtitle, compact = false, children }: AuthScreenProps) {
+  useEffect(() => firstScreenDrawn(), []);
   const keyboardVisible = useKeyboardVisible();
   const isCompact = compact || keyboardVisible;
   return (

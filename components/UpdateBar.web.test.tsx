@@ -30,4 +30,21 @@ describe('UpdateBar (browser)', () => {
     view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the newest way offered: a reload once another tab has taken the version', () => {
+    let offer: ((apply: ApplyUpdate) => void) | undefined;
+    register.mockImplementation((onUpdate) => {
+      offer = onUpdate;
+      return () => {};
+    });
+    render(<UpdateBar />);
+    const activate = jest.fn();
+    const reload = jest.fn();
+    act(() => offer?.(activate));
+    act(() => offer?.(reload));
+    expect(screen.getAllByTestId('update-bar')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(activate).not.toHaveBeenCalled();
+  });
 });

@@ -15,7 +15,7 @@ import { text } from '@/lib/records';
 import { COPY } from '@/lib/roles';
 import { knownTenant } from '@/lib/service/tenant';
 import { useSession } from '@/lib/session';
-import { type DateWindow, type StatusFilter, type Trip, trackingMessage } from '@/lib/trips';
+import { type DateWindow, guestSheetMessage, type StatusFilter, type Trip } from '@/lib/trips';
 
 import { useDesk } from './useDesk';
 import { useGuestLanguage } from './useGuestLanguage';
@@ -29,7 +29,7 @@ export interface GuestDocuments {
   /** The guest's language, the device's last choice first. */
   lang: GuestLanguage;
   setLang: (lang: GuestLanguage) => void;
-  /** The target's tracking message in that language, or null without a token. */
+  /** The target's tracking message in that language; null without a token or once the trip has ended. */
   message: string | null;
   /** The WhatsApp chat with the passenger holding the message (phones), or null. */
   chatUrl: string | null;
@@ -85,7 +85,7 @@ export function useGuestDocuments(
     [isMounted, lang, printing, target, user],
   );
 
-  const message = target ? trackingMessage(target, getWebUrl(), lang) : null;
+  const message = target ? guestSheetMessage(target, getWebUrl(), lang) : null;
   const chatUrl =
     target && message !== null && !desk
       ? whatsAppMessageUrl(text(target.passengerPhone), message)
@@ -120,7 +120,7 @@ export function useGuestDocuments(
     printVoucher: () => void makeVoucher(false),
     shareVoucher: () => void makeVoucher(true),
     copyMessage: () => {
-      if (target) void copyMessage(target, lang);
+      if (target && message !== null) void copyMessage(target, lang);
     },
     sendWhatsApp: () => {
       if (chatUrl !== null) openExternal(chatUrl);

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { clearDraft, loadDraftText, saveDraftText } from '@/lib/draftStorage';
+import { clearDraft, draftGeneration, loadDraftText, saveDraftText } from '@/lib/draftStorage';
 import { PENDING_COORDINATE } from '@/lib/geocoding';
 import type { NuevoAction, NuevoFormState } from '@/lib/newTripForm';
 import { DRAFT_SAVE_DELAY_MS, holdsDraft, readDraft, writeDraft } from '@/lib/tripDraft';
@@ -26,6 +26,11 @@ const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
  * change, and deleted as soon as the form is blank again (after a creation,
  * a reset, "Descartar"). A B2B booking's form is never written: its values
  * come from the booking.
+ *
+ * The screen writes only within the session it was created in: once that
+ * session has ended (lib/sessionEnd), a save still pending, the write when
+ * the page goes away and any later write land nowhere, also while the screen
+ * is still on its way out.
  */
 export function useNuevoDraft({ state, dispatch, latest, locate, owner }: DraftDeps) {
   // Nothing is written or deleted before the stored draft has been read.
@@ -34,6 +39,7 @@ export function useNuevoDraft({ state, dispatch, latest, locate, owner }: DraftD
   const stored = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef<string | null>(null);
+  const [session] = useState(draftGeneration);
 
   useEffect(() => {
     let alive = true;
@@ -71,9 +77,9 @@ export function useNuevoDraft({ state, dispatch, latest, locate, owner }: DraftD
     if (timer.current === null) return;
     clearTimeout(timer.current);
     timer.current = null;
-    if (pending.current !== null) quietly(saveDraftText(pending.current));
+    if (pending.current !== null) quietly(saveDraftText(pending.current, session));
     pending.current = null;
-  }, []);
+  }, [session]);
 
   useEffect(() => {
     if (!ready.current || state.b2b !== null) return;

@@ -1,9 +1,36 @@
-// Code the first screen does not need, fetched soon after it on the web: when
-// the page has loaded and the browser is idle, or at the first focus or press
-// on the page, whichever comes first. A person who starts on the login form
-// then finds what a sign-in needs already here.
+// Code the first screen does not need, fetched on the web once that screen is
+// drawn and usable: in the first idle moment after the frame that shows it,
+// or at the first focus or press on the page if that comes sooner. Never
+// before: the first screen's own code and its drawing come first. A person who
+// starts on the login form then finds what a sign-in needs already here.
 
 type Task = () => void;
+
+let drawn = false;
+const waiting: Task[] = [];
+
+function whenIdle(run: Task): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(run, { timeout: 1_000 });
+  else setTimeout(run, 50);
+}
+
+/** After the browser has painted the current frame. */
+function afterPaint(run: Task): void {
+  if (typeof window.requestAnimationFrame === 'function')
+    window.requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Said by the first screen once it is drawn (the signed-out frame, from its
+ * first effect). The tasks asked for so far start after that frame's paint.
+ */
+export function firstScreenDrawn(): void {
+  if (drawn || typeof window === 'undefined') return;
+  drawn = true;
+  afterPaint(() => whenIdle(() => waiting.splice(0).forEach((task) => task())));
+}
 
 /**
  * Runs `task` once, after the first screen. Outside a browser page (a phone,
@@ -19,12 +46,6 @@ export function afterFirstScreen(task: Task): void {
   };
   window.addEventListener('focusin', run, { once: true, capture: true });
   window.addEventListener('pointerdown', run, { once: true, capture: true });
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(run, { timeout: 3_000 });
-    else setTimeout(run, 500);
-  };
-  // The module that asks may run after the page's load event.
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  if (drawn) whenIdle(run);
+  else waiting.push(run);
 }

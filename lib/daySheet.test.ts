@@ -154,3 +154,41 @@ describe("the day's sheet", () => {
     );
   });
 });
+
+// Markup in any text that reaches the sheet must print as its letters.
+const PLANTED = '<b data-planted>A & "B" \'C\'</b>';
+
+describe("the day's sheet escapes every text that goes into it", () => {
+  it.each<[string, { trip?: Partial<Trip>; organisationName?: string; title?: string }]>([
+    ['organisation name', { organisationName: PLANTED }],
+    ['title', { title: PLANTED }],
+    ['pick-up time as sent', { trip: { scheduledAt: PLANTED } }],
+    ['booking code', { trip: { bookingCode: PLANTED } }],
+    ['passenger', { trip: { passengerName: PLANTED } }],
+    ['origin', { trip: { originAddress: PLANTED } }],
+    ['destination', { trip: { destAddress: PLANTED } }],
+    ['driver', { trip: { status: 'ASSIGNED', driver: { id: 'd1', name: PLANTED } } }],
+    ['vehicle brand', { trip: { vehicle: { brand: PLANTED, model: 'RAV4', plate: 'BXR-482' } } }],
+    ['vehicle model', { trip: { vehicle: { brand: 'Toyota', model: PLANTED, plate: 'BXR-482' } } }],
+    ['vehicle plate', { trip: { vehicle: { brand: 'Toyota', model: 'RAV4', plate: PLANTED } } }],
+    ['status outside the vocabulary', { trip: { status: PLANTED } }],
+  ])(
+    'the %s',
+    (_, { trip, organisationName = 'Transportes Andinos Lima', title = 'Servicios' }) => {
+      const html = buildDaySheetHtml({
+        trips: [makeTrip(trip)],
+        title,
+        organisationName,
+        status: 'ALL',
+        window: 'ALL',
+        now: NOW,
+      });
+      expect(html).not.toContain('<b data-planted');
+      const body = html.slice(html.indexOf('<body>'));
+      const shown = body
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+      expect(shown).toContain(PLANTED);
+    },
+  );
+});

@@ -1,27 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { api } from './api';
-import { clearDraft, loadDraftText, saveDraftText } from './draftStorage';
-import * as webStorage from './draftStorage.web';
-import { SessionProvider, useSession } from './session';
+import { deferred } from '@/tests/helpers/async';
 
-jest.mock('./api', () => {
-  const actual = jest.requireActual('./api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
-});
+import { draftBackend as webBackend } from './draftStorage.backend.web';
+import { clearDraft, draftGeneration, loadDraftText, saveDraftText } from './draftStorage';
+import { endSession } from './sessionEnd';
 
-const post = api.post as jest.Mock;
+const GUEST_DRAFT = '{"fields":{"passengerName":"Ana Torres","passengerPhone":"987 654 321"}}';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  post.mockReset();
 });
 
 describe('the draft store', () => {
   it('keeps one draft on a phone, and deletes it', async () => {
-    await saveDraftText('{"v":1}');
+    await saveDraftText('{"v":1}', draftGeneration());
     await expect(loadDraftText()).resolves.toBe('{"v":1}');
     await clearDraft();
     await expect(loadDraftText()).resolves.toBeNull();
@@ -39,30 +32,44 @@ describe('the draft store', () => {
     const before = w.window;
     w.window = { sessionStorage: fake(session), localStorage: fake(local) };
     try {
-      await webStorage.saveDraftText('borrador');
+      await webBackend.write('borrador');
       expect([...session.values()]).toEqual(['borrador']);
       expect(local.size).toBe(0);
-      await expect(webStorage.loadDraftText()).resolves.toBe('borrador');
-      await webStorage.clearDraft();
+      await expect(webBackend.read()).resolves.toBe('borrador');
+      await webBackend.remove();
       expect(session.size).toBe(0);
     } finally {
       w.window = before;
     }
   });
 
-  it('is emptied by a sign-out, also when the service cannot be reached', async () => {
-    post
-      .mockResolvedValueOnce({ data: { accessToken: 'a', refreshToken: 'r', user: { id: 'u1' } } })
-      .mockRejectedValueOnce(new Error('Network Error'));
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionProvider>{children}</SessionProvider>
-    );
-    const { result } = renderHook(() => useSession(), { wrapper });
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    await act(() => result.current.login('ana@hotel.pe', 'x'));
-    await saveDraftText('{"fields":{"passengerName":"Ana"}}');
-    await act(() => result.current.logout());
-    expect(result.current.user).toBeNull();
+  it('writes nothing for a save begun before the end of a session', async () => {
+    const since = draftGeneration();
+    await endSession();
+    await saveDraftText(GUEST_DRAFT, since);
     await expect(loadDraftText()).resolves.toBeNull();
+  });
+
+  it('takes back a write that was under way when the session ended', async () => {
+    const since = draftGeneration();
+    // The write reaches the store only after the deletion.
+    const held = deferred<void>();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (k: string, v: string) => {
+      await held.promise;
+      return write(k, v);
+    });
+    const saving = saveDraftText(GUEST_DRAFT, since);
+    await endSession();
+    held.resolve();
+    await saving;
+    await expect(loadDraftText()).resolves.toBeNull();
+  });
+
+  it('writes again in the session that follows', async () => {
+    await endSession();
+    await saveDraftText(GUEST_DRAFT, draftGeneration());
+    await expect(loadDraftText()).resolves.toBe(GUEST_DRAFT);
   });
 });

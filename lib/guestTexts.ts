@@ -31,6 +31,8 @@ export interface GuestTexts {
   vehicle: string;
   tracking: string;
   contact: string;
+  /** Printed large across the voucher of a cancelled trip. */
+  cancelled: string;
   /** Vehicle categories by code; a code outside the table prints as sent. */
   categories: Readonly<Record<string, string>>;
 }
@@ -55,6 +57,7 @@ export const GUEST_TEXTS: Readonly<Record<GuestLanguage, GuestTexts>> = {
     vehicle: 'Vehículo',
     tracking: 'Sigue tu traslado en tiempo real',
     contact: 'Contacto',
+    cancelled: 'Cancelado',
     categories: {
       STANDARD: 'Estándar',
       COMFORT: 'Confort Premium',
@@ -83,6 +86,7 @@ export const GUEST_TEXTS: Readonly<Record<GuestLanguage, GuestTexts>> = {
     vehicle: 'Vehicle',
     tracking: 'Follow your transfer live',
     contact: 'Contact',
+    cancelled: 'Cancelled',
     categories: {
       STANDARD: 'Standard',
       COMFORT: 'Comfort Premium',
@@ -111,6 +115,7 @@ export const GUEST_TEXTS: Readonly<Record<GuestLanguage, GuestTexts>> = {
     vehicle: 'Veículo',
     tracking: 'Acompanhe seu traslado em tempo real',
     contact: 'Contato',
+    cancelled: 'Cancelado',
     categories: {
       STANDARD: 'Padrão',
       COMFORT: 'Conforto Premium',

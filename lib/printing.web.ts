@@ -1,6 +1,8 @@
 // Printing in the browser: the document goes into a hidden frame of its own
 // and that frame prints, so nothing else of the page (tabs, buttons, hidden
-// screens) reaches the paper. The browser's dialog saves PDFs itself.
+// screens) reaches the paper. The browser's dialog saves PDFs itself. The
+// frame takes the focus to print; the control that asked gets it back, or
+// the page's keys (Esc, the desk's shortcuts) would go to the hidden frame.
 
 import type { PaperLayout } from './printing';
 
@@ -13,6 +15,8 @@ export const PRINT_FRAME_ID = 'print-frame';
 
 /** Prints an HTML document from a hidden frame; the page's own layout is untouched. */
 export async function printHtml(html: string, _layout: PaperLayout): Promise<void> {
+  // Read before anything is awaited: the control pressed holds the focus now.
+  const asker = document.activeElement;
   document.getElementById(PRINT_FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   frame.id = PRINT_FRAME_ID;
@@ -37,8 +41,41 @@ export async function printHtml(html: string, _layout: PaperLayout): Promise<voi
   await loaded;
   const view = frame.contentWindow;
   if (!view) throw new Error('No print view');
-  view.focus();
-  view.print();
+  try {
+    view.focus();
+    view.print();
+  } finally {
+    giveFocusBack(asker, frame);
+  }
+}
+
+/** How long a control that is disabled while it prints is waited for. */
+const FOCUS_WAIT_MS = 10_000;
+
+function giveFocusBack(asker: Element | null, frame: HTMLIFrameElement): void {
+  if (document.activeElement === frame) frame.blur();
+  if (!(asker instanceof HTMLElement) || asker === frame || !asker.isConnected) return;
+  // Once the focus has gone somewhere else, it is the user's choice: keep it.
+  const unclaimed = () =>
+    document.activeElement === null || document.activeElement === document.body;
+  const focus = () => asker.focus({ preventScroll: true });
+  focus();
+  if (document.activeElement === asker) return;
+  // A button that is busy while it prints is disabled, and a disabled button
+  // takes no focus: it gets it back as soon as it is enabled again.
+  const observer = new MutationObserver(() => {
+    if (asker.isConnected && unclaimed()) focus();
+    if (document.activeElement === asker || !asker.isConnected || !unclaimed()) stop();
+  });
+  const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(asker, {
+    attributes: true,
+    attributeFilter: ['disabled', 'aria-disabled', 'tabindex'],
+  });
 }
 
 export async function sharePdf(_html: string, _layout: PaperLayout, _title: string): Promise<void> {

@@ -35,7 +35,7 @@ function fakeWorkers({ controlled, waiting }: { controlled: boolean; waiting: bo
   };
   const containerBag = listeners();
   const container = {
-    controller: controlled ? {} : null,
+    controller: (controlled ? {} : null) as object | null,
     register: jest.fn(() => Promise.resolve(registration)),
     addEventListener: on(containerBag),
     removeEventListener: jest.fn(),
@@ -121,6 +121,59 @@ describe('registerServiceWorker', () => {
     expect(next?.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
     container.changeController();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in a second tab, once another tab has taken the new version', () => {
+    /** The waiting version offered here, then activated by the other tab. */
+    async function takenElsewhere() {
+      const { container, registration } = fakeWorkers({ controlled: true, waiting: true });
+      const onUpdate = jest.fn();
+      registerServiceWorker(onUpdate);
+      await settle();
+      expect(onUpdate).toHaveBeenCalledTimes(1);
+      const next = registration.waiting;
+      if (!next) throw new Error('the fake has no waiting worker');
+      next.become('activating');
+      next.become('activated');
+      container.controller = next;
+      container.changeController();
+      return { onUpdate, next };
+    }
+
+    it.each([
+      ['the bar offered while the version waited', 0],
+      ['the bar offered once the worker changed', -1],
+    ])('"Actualizar" of %s reloads this tab', async (_, which) => {
+      const { onUpdate, next } = await takenElsewhere();
+      // The other tab's activation reloads nothing here by itself.
+      expect(reload).not.toHaveBeenCalled();
+      const calls = onUpdate.mock.calls;
+      calls.at(which)?.[0]();
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(next.postMessage).not.toHaveBeenCalled();
+    });
+
+    it('offers the reload in a tab that never saw the version waiting', async () => {
+      const { container } = fakeWorkers({ controlled: true, waiting: false });
+      const onUpdate = jest.fn();
+      registerServiceWorker(onUpdate);
+      await settle();
+      container.controller = {};
+      container.changeController();
+      expect(onUpdate).toHaveBeenCalledTimes(1);
+      onUpdate.mock.calls[0][0]();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers nothing once stopped', async () => {
+      const { container } = fakeWorkers({ controlled: true, waiting: false });
+      const onUpdate = jest.fn();
+      const stop = registerServiceWorker(onUpdate);
+      await settle();
+      stop();
+      container.changeController();
+      expect(onUpdate).not.toHaveBeenCalled();
+    });
   });
 
   it('looks for a new version every hour until stopped', async () => {

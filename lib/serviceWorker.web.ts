@@ -3,6 +3,10 @@
 // is idle, only in an exported build (the development server never serves
 // one). A new version waits until the next start; `onUpdate` hands out the way
 // to take it at once, which reloads the page under the new worker.
+//
+// Every tab of the app shares the worker. When one tab takes the new version,
+// the worker of every other tab changes under a page that still runs the old
+// code: there the way offered is a plain reload, which opens the new version.
 
 export type ApplyUpdate = () => void;
 
@@ -18,20 +22,31 @@ export function registerServiceWorker(onUpdate: (apply: ApplyUpdate) => void): (
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return () => {};
   const container = navigator.serviceWorker;
+  // The worker this page was loaded under; none on a first visit.
+  const loadedUnder = container.controller;
   let stopped = false;
   let asked = false;
   let timer: ReturnType<typeof setInterval> | undefined;
+  const reload = () => window.location.reload();
 
-  // The first install also changes the controller; only a version the user
-  // asked for reloads the page.
+  // The first install also changes the controller: nothing to offer then.
+  // A version this tab asked for reloads it; one another tab took leaves
+  // this page on the old code, so the reload is offered.
   const onControllerChange = () => {
-    if (asked) window.location.reload();
+    if (asked) reload();
+    else if (loadedUnder && !stopped) onUpdate(reload);
   };
   container.addEventListener('controllerchange', onControllerChange);
 
   const offer = (worker: ServiceWorker) => {
     if (stopped) return;
     onUpdate(() => {
+      // Still waiting: activate it, and reload once it controls the page.
+      // Activated by another tab meanwhile: only the reload is left to do.
+      if (worker.state !== 'installed') {
+        reload();
+        return;
+      }
       asked = true;
       worker.postMessage({ type: 'SKIP_WAITING' });
     });

@@ -27,6 +27,9 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <SessionProvider>{children}</SessionProvider>
 );
 
+/** Lets every promise chain under way run to its end (none of them waits on a timer). */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function started() {
   const hook = renderHook(() => useSession(), { wrapper });
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
@@ -106,8 +109,15 @@ describe('start-up', () => {
     expect(store.size).toBe(2);
 
     get.mockResolvedValueOnce({ data: { name: 'Luis', role: 'FLEET_ADMIN' } });
-    act(() => network.__emit({ isConnected: false, isInternetReachable: false }));
+    // Going offline starts no check: whatever it might have started has run
+    // to its end before the counts are read.
+    await act(async () => {
+      network.__emit({ isConnected: false, isInternetReachable: false });
+      await settled();
+    });
     expect(get).toHaveBeenCalledTimes(1);
+    expect(result.current.user).toBeNull();
+    expect(result.current.serviceUnreachable).toBe(true);
     act(() => network.__emit({ isConnected: true, isInternetReachable: true }));
     await waitFor(() => expect(result.current.user).toEqual({ name: 'Luis', role: 'FLEET_ADMIN' }));
     expect(result.current.serviceUnreachable).toBe(false);

@@ -11,11 +11,10 @@ import {
 
 import { errorStatus, onLoginRequired } from './api';
 import { onReconnect } from './connectivity';
-import { clearDraft } from './draftStorage';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
-import { forgetKnownTenant } from './service/tenant';
-import { clearTokens, getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
+import { endSession, onSessionEnd } from './sessionEnd';
+import { getAccessToken, mayHoldTokens, saveTokens } from './tokenStore';
 import type { User } from './user';
 
 export type { User } from './user';
@@ -64,7 +63,13 @@ export function startupKeepsTokens(err: unknown): boolean {
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUserState] = useState<User | null>(null);
+  // The user as last set, for a sign-in that comes while a session is held.
+  const held = useRef<User | null>(null);
+  const setUser = useCallback((next: User | null) => {
+    held.current = next;
+    setUserState(next);
+  }, []);
   // With no stored token there is nothing to check: no loading frame first.
   const [isLoading, setIsLoading] = useState(mayHoldTokens);
   const [serviceUnreachable, setServiceUnreachable] = useState(false);
@@ -89,7 +94,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           }
           // An answer without a user refuses the tokens like a 401.
           if (me && alive.current) setUser(me);
-          else if (!me && !unreachable) await clearTokens().catch(() => undefined);
+          else if (!me && !unreachable) await endSession();
         } catch {
           // An unreadable store leaves nobody signed in.
         } finally {
@@ -103,7 +108,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       });
     }
     return checking.current;
-  }, []);
+  }, [setUser]);
 
   useEffect(() => {
     alive.current = true;
@@ -119,22 +124,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return onReconnect(() => void checkStoredSession());
   }, [serviceUnreachable, checkStoredSession]);
 
-  // A failed token renewal leaves no usable tokens: end the session here too,
-  // so the login screen shows instead of a signed-in area whose calls all fail.
-  useEffect(
-    () =>
-      onLoginRequired(() => {
-        forgetKnownTenant();
-        setUser(null);
-      }),
-    [],
-  );
+  // Every end of the session, whatever its cause, drops the user last.
+  useEffect(() => onSessionEnd(() => setUser(null)), [setUser]);
 
-  const login = useCallback(async (identifier: string, password: string) => {
-    const answer = await signIn(loginBody(identifier, password));
-    await saveTokens(answer.accessToken, answer.refreshToken);
-    setUser(answer.user);
-  }, []);
+  // A failed token renewal leaves no usable tokens: the session ends here too,
+  // so the login screen shows instead of a signed-in area whose calls all fail.
+  useEffect(() => onLoginRequired(() => void endSession()), []);
+
+  const login = useCallback(
+    async (identifier: string, password: string) => {
+      const answer = await signIn(loginBody(identifier, password));
+      // A sign-in over a session still held (another user's) starts from
+      // nothing: that session ends first.
+      if (held.current !== null) await endSession();
+      await saveTokens(answer.accessToken, answer.refreshToken);
+      setUser(answer.user);
+    },
+    [setUser],
+  );
 
   // One sign-out at a time: a second call while one runs shares its outcome
   // and sends no second logout call.
@@ -147,10 +154,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         } catch {
           // Signing out works offline too.
         }
-        await clearTokens().catch(() => undefined);
-        await clearDraft().catch(() => undefined);
-        forgetKnownTenant();
-        setUser(null);
+        await endSession();
       })().finally(() => {
         signingOut.current = null;
       });

@@ -316,6 +316,25 @@ export function trackingMessage(
   return guestMessage(lang, text(trip.passengerName), link);
 }
 
+/** Whether a trip has ended: completed, or cancelled by anyone. */
+export function hasEnded(trip: Trip): boolean {
+  const status = trip?.status;
+  return status === 'COMPLETED' || isCancelledStatus(status);
+}
+
+/**
+ * The message the guest sheet offers: the tracking message while the trip is
+ * still to come or under way. A completed or cancelled trip is not "on its
+ * way", so the sheet offers none for it.
+ */
+export function guestSheetMessage(
+  trip: Trip,
+  webUrl: string,
+  lang: GuestLanguage = DEFAULT_GUEST_LANGUAGE,
+): string | null {
+  return hasEnded(trip) ? null : trackingMessage(trip, webUrl, lang);
+}
+
 /** The driver's name for the card's "Conductor: " line, or null without a driver. */
 export function driverName(trip: Trip): string | null {
   const driver = trip?.driver;
@@ -381,6 +400,5 @@ export function vehicleLine(driver: DriverChoice): string | null {
 
 /** Whether "Repetir" is offered: the trip has ended (completed or cancelled). */
 export function mayRepeat(trip: Trip): boolean {
-  const status = trip?.status;
-  return status === 'COMPLETED' || isCancelledStatus(status);
+  return hasEnded(trip);
 }

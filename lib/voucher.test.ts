@@ -201,3 +201,66 @@ describe('the voucher', () => {
     expect(contactLine(organisation)).toBe(line);
   });
 });
+
+describe('the voucher of a trip by its status', () => {
+  it.each(['CANCELLED_ADMIN', 'CANCELLED_PASSENGER', 'CANCELLED_DRIVER'])(
+    'says "Cancelado" in large type for %s, with no QR code and no tracking line',
+    (status) => {
+      const html = voucher(makeTrip({ status }));
+      expect(/<p class="cancelled"[^>]*>([^<]*)<\/p>/.exec(html)?.[1]).toBe('Cancelado');
+      expect(html).toMatch(/\.cancelled\{[^}]*font-size:36pt/);
+      expect(qrOf(html)).toBeNull();
+      const shown = visibleText(html);
+      expect(shown).not.toContain('/track/');
+      expect(shown).not.toContain('Sigue tu traslado');
+      // The rest of the trip is still there to show what was cancelled.
+      expect(shown).toContain('Código de reserva KV-4RX9');
+      expect(shown).toContain('Pasajero John Smith');
+    },
+  );
+
+  it.each<[GuestLanguage, string]>([
+    ['EN', 'Cancelled'],
+    ['PT', 'Cancelado'],
+  ])('says so in %s too', (lang, word) => {
+    const html = voucher(makeTrip({ status: 'CANCELLED_ADMIN' }), lang);
+    expect(/<p class="cancelled"[^>]*>([^<]*)<\/p>/.exec(html)?.[1]).toBe(word);
+  });
+
+  it.each(['PENDING', 'ASSIGNED', 'DRIVER_EN_ROUTE', 'COMPLETED', 'ON_HOLD'])(
+    'keeps the QR code of %s and says nothing of a cancellation',
+    (status) => {
+      const html = voucher(makeTrip({ status }));
+      expect(html).not.toContain('class="cancelled"');
+      expect(qrOf(html)).toBe('https://kestrova.pe/track/trk-smith-a1b2');
+    },
+  );
+});
+
+// Markup in any text that reaches the document must print as its letters.
+const PLANTED = '<b data-planted>A & "B" \'C\'</b>';
+
+describe('the voucher escapes every text that goes into it', () => {
+  it.each<[string, { trip?: Partial<Trip>; organisation?: VoucherOrganisation; webUrl?: string }]>([
+    ['organisation name', { organisation: { ...ORG, name: PLANTED } }],
+    ['booking code', { trip: { bookingCode: PLANTED } }],
+    ['tracking link', { webUrl: `https://kestrova.pe/${PLANTED}` }],
+    ['contact address', { organisation: { ...ORG, address: PLANTED } }],
+    ['contact city', { organisation: { ...ORG, city: PLANTED } }],
+    ['contact phone', { organisation: { ...ORG, phone: PLANTED } }],
+    ['contact e-mail', { organisation: { ...ORG, email: PLANTED } }],
+    ['pick-up time as sent', { trip: { scheduledAt: PLANTED } }],
+    ['passenger', { trip: { passengerName: PLANTED } }],
+    ['vehicle category', { trip: { vehicleCategory: PLANTED } }],
+    ['origin', { trip: { originAddress: PLANTED } }],
+    ['destination', { trip: { destAddress: PLANTED } }],
+    ['driver', { trip: { driver: { id: 'd1', name: PLANTED } } }],
+    ['vehicle brand', { trip: { vehicle: { brand: PLANTED, model: 'RAV4', plate: 'BXR-482' } } }],
+    ['vehicle model', { trip: { vehicle: { brand: 'Toyota', model: PLANTED, plate: 'BXR-482' } } }],
+    ['vehicle plate', { trip: { vehicle: { brand: 'Toyota', model: 'RAV4', plate: PLANTED } } }],
+  ])('the %s', (_, { trip, organisation = ORG, webUrl = WEB }) => {
+    const html = buildVoucherHtml({ trip: makeTrip(trip), organisation, lang: 'ES', webUrl });
+    expect(html).not.toContain('<b data-planted');
+    expect(visibleText(html)).toContain(PLANTED);
+  });
+});

@@ -1,12 +1,15 @@
 // The trip voucher a hotel hands its guest: one printed page (A4, or an 80 mm
 // receipt roll), black on white, in the guest's language. Built from the trip
-// as listed and the signed-in organisation; nothing is fetched for it.
+// as listed and the signed-in organisation; nothing is fetched for it. A
+// cancelled trip's voucher says so across the page and has no tracking: it
+// must never pass for a valid one.
 
 import { GUEST_TEXTS, guestCategory, type GuestLanguage } from './guestTexts';
 import { escapeHtml, printDocument } from './html';
 import { LIMA_TIME_ZONE } from './limaTime';
 import { qrSvg } from './qr';
 import { finiteNumber, text } from './records';
+import { isCancelledStatus } from './tripStatus';
 import { driverName, parseTime, trackingLink, tripVehicleText, type Trip } from './trips';
 
 /** What the voucher shows of the organisation; every field may be missing. */
@@ -87,7 +90,8 @@ export function buildVoucherHtml({ trip, organisation, lang, webUrl }: VoucherIn
   const code = text(trip.bookingCode).trim();
   const count = finiteNumber(trip.passengerCount);
   const category = text(trip.vehicleCategory).trim();
-  const token = text(trip.trackingToken);
+  const cancelled = isCancelledStatus(trip.status);
+  const token = cancelled ? '' : text(trip.trackingToken);
   const contact = contactLine(organisation);
 
   const facts = [
@@ -115,6 +119,7 @@ export function buildVoucherHtml({ trip, organisation, lang, webUrl }: VoucherIn
     `<header class="head">${BRAND_MARK_SVG}<div>` +
     (orgName === '' ? '' : `<p class="org">${escapeHtml(orgName)}</p>`) +
     `<p class="doc">${escapeHtml(t.voucherTitle)}</p></div></header>` +
+    (cancelled ? `<p class="cancelled" data-cancelled>${escapeHtml(t.cancelled)}</p>` : '') +
     (code === ''
       ? ''
       : `<section class="code"><p class="label">${escapeHtml(t.bookingCode)}</p>` +
@@ -143,6 +148,7 @@ p{margin:0}
 .mark{width:14mm;height:14mm;flex:none}
 .org{font-size:16pt;font-weight:700;overflow-wrap:anywhere}
 .doc{font-size:9.5pt;text-transform:uppercase;letter-spacing:.1em}
+.cancelled{margin:6mm 0 0;border:1.2mm solid #000;padding:2mm 4mm;text-align:center;font-size:36pt;font-weight:700;letter-spacing:.06em;line-height:1.1}
 .code{margin:6mm 0 5mm;border:.6mm solid #000;border-radius:2mm;padding:3mm 4mm;text-align:center}
 .code .label{font-size:9pt;text-transform:uppercase;letter-spacing:.1em}
 .code .value{font-size:32pt;font-weight:700;letter-spacing:.08em;line-height:1.15;overflow-wrap:anywhere}
@@ -162,6 +168,7 @@ dd{margin:0;overflow-wrap:anywhere}
 body{font-size:9pt}
 .mark{width:9mm;height:9mm}
 .org{font-size:11pt}
+.cancelled{margin-top:3mm;font-size:22pt;padding:1.5mm 2mm}
 .code{margin:3mm 0;padding:2mm}
 .code .value{font-size:20pt}
 .facts{grid-template-columns:1fr;gap:0}

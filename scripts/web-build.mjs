@@ -5,8 +5,8 @@
 // - index.html loads the route chunks of the layouts and the login screen with
 //   the entry, as one boot script beside it, so that the first screen never
 //   waits for a second round of downloads, and fetches the other routes'
-//   chunks once the page has loaded and is idle, or at the first focus or
-//   press on the page, whichever comes first;
+//   chunks once the first screen is drawn and the browser is idle, or at the
+//   first focus or press on the page, whichever comes first;
 // - install icons drawn from the brand mark (192 and 512 px, a maskable one,
 //   an Apple touch icon) and manifest.webmanifest, coloured from lib/theme.ts;
 // - the page names the manifest, the theme colour and the touch icon;
@@ -198,14 +198,18 @@ export function rewriteIndex(
   let page = html;
   for (const src of bundled) page = page.replace(tag(src), '');
   const later = JSON.stringify(laterChunks);
-  // The other routes come once the page is idle after loading, or as soon as
-  // someone starts on the form.
+  // The other routes come once the first screen has drawn its text, in the
+  // first idle moment after that frame, or as soon as someone starts on the
+  // form; never before the first screen, whose drawing they would slow.
   const fetchLater =
     `<script>(function(){var done=false,go=function(){if(done)return;done=true;${later}.forEach(function(s){` +
     'var e=document.createElement("script");e.src=s;e.async=true;document.head.appendChild(e)})};' +
     'addEventListener("focusin",go,{once:true,capture:true});' +
     'addEventListener("pointerdown",go,{once:true,capture:true});' +
-    'addEventListener("load",function(){"requestIdleCallback"in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,500)})})()</script>';
+    'var r=document.getElementById("root"),o,idle=function(){"requestIdleCallback"in window?requestIdleCallback(go,{timeout:1000}):setTimeout(go,50)};' +
+    'if(!r)return;o=new MutationObserver(function(){if(!r.textContent.trim())return;o.disconnect();' +
+    'requestAnimationFrame(function(){setTimeout(idle,0)})});' +
+    'o.observe(r,{childList:true,subtree:true,characterData:true})})()</script>';
   // Deferred scripts run in document order: the boot script defines the
   // modules, the entry then finds the first routes already there.
   const root = '<div id="root"></div>';

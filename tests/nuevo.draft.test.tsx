@@ -86,6 +86,16 @@ describe('the draft of the new-trip form', () => {
     expect(stored.fields.passengerName).toBe('Ana Torres');
   });
 
+  it('is not written once the screen is gone, though the typing pause was not over', async () => {
+    serve({ routes: [HOTEL_CENTRAL] });
+    const view = await renderNuevo();
+    await type('nuevo-passenger-name', 'Ana Torres');
+    await wait(DRAFT_SAVE_DELAY_MS - 50);
+    view.unmount();
+    await wait(DRAFT_SAVE_DELAY_MS);
+    expect(await storedText()).toBeNull();
+  });
+
   it('is put back when the screen is created, its origin over the base address, with the note', async () => {
     await storeDraft();
     serve({ routes: [HOTEL_CENTRAL] });

@@ -171,6 +171,37 @@ describe('the voucher and the guest message', () => {
     }
   });
 
+  it.each<[string, string, boolean]>([
+    ['a pending trip', 'PENDING', true],
+    ['a trip under way', 'DRIVER_EN_ROUTE', true],
+    ['a completed trip', 'COMPLETED', false],
+    ['a trip cancelled by the desk', 'CANCELLED_ADMIN', false],
+    ['a trip cancelled by the passenger', 'CANCELLED_PASSENGER', false],
+  ])(
+    'offers the "on its way" message for %s only while it has not ended',
+    async (_, status, offered) => {
+      await show([{ ...smith(), status }]);
+      const sheet = await openGuestSheet('John Smith');
+      expect(sheet.queryByText('Voucher')).toBeTruthy();
+      expect(sheet.queryByTestId('guest-message') !== null).toBe(offered);
+      expect(sheet.queryByText('Copiar mensaje') !== null).toBe(offered);
+      expect(sheet.queryByText('Enviar por WhatsApp') !== null).toBe(offered);
+      expect(sheet.queryByText(/tu traslado está en camino/) !== null).toBe(offered);
+    },
+  );
+
+  it("prints a cancelled trip's voucher as cancelled, without its QR code", async () => {
+    await show([{ ...smith(), status: 'CANCELLED_DRIVER' }]);
+    const sheet = await openGuestSheet('John Smith');
+    await press(sheet.getByText('Voucher'));
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    const html = print.mock.calls[0][0] as string;
+    expect(html).toContain('<p class="cancelled" data-cancelled>Cancelado</p>');
+    expect(html).toContain('KV-4RX9');
+    expect(html).not.toContain('<svg class="qr"');
+    expect(html).not.toContain('/track/');
+  });
+
   it('offers "Voucher" in the trip\'s detail, which opens the same sheet', async () => {
     const trip = smith();
     await show([trip], `/traslados/${trip.id}`);

@@ -50,6 +50,18 @@ function bookingCard(page: Page, serviceName: string): Locator {
     .filter({ has: page.getByTestId('booking-title').getByText(serviceName, { exact: true }) });
 }
 
+/**
+ * The service's clock now: the time at which it logged a request of the
+ * journey's own. The seed's ages (a position 45 minutes old) count on it.
+ */
+async function serviceClock(service: ServiceControl): Promise<number> {
+  const since = await service.mark();
+  await service.fetch('/api/v1/auth/me');
+  const [entry] = await service.requests('GET', '/api/v1/auth/me', since);
+  check(entry, 'the service logged the request');
+  return Date.parse(entry.time);
+}
+
 /** Name and badge of every unit card, top to bottom. */
 async function unitsShown(page: Page): Promise<string[]> {
   const cards = await page.getByTestId('unit-card').all();
@@ -66,7 +78,15 @@ test('unidades: the seed drivers in phase order, by name, with the chip counts',
   page,
   service,
 }) => {
+  // The page counts a position's age on its own clock and the seed stamps
+  // positions on the service's: before "Unidades" counts any age, the page
+  // is put on the service's clock, so that the two agree however far apart
+  // the processes' clocks are. (Set once the page has loaded: a clock
+  // installed with a time keeps the browser's own offset.)
+  await page.clock.install();
   await signIn(page, 'fleetAdmin');
+  const now = await serviceClock(service);
+  await page.clock.setSystemTime(now);
   await openTab(page, 'Unidades');
   const [drivers] = await waitForRequests(service, 'GET', '/api/v1/drivers');
   expectEqual(drivers.query, {}, 'query of the drivers call');
@@ -99,12 +119,24 @@ test('unidades: the seed drivers in phase order, by name, with the chip counts',
     await page.getByRole('radio', { name: chip, exact: true }).waitFor();
   }
 
-  // The stale and offline positions and a phone without digits, as the seed has them.
+  // The stale and offline positions and a phone without digits, as the seed
+  // has them: their ages on the service's clock.
+  const { drivers: seeded } = await service.state();
+  const age = (name: string) => {
+    const at = Date.parse(seeded.find((d) => d.name === name)?.lastLocationAt ?? '');
+    check(!Number.isNaN(at), `the seed gives ${name} a position`);
+    return now - at;
+  };
+  const elenaMinutes = Math.floor(age('Elena Torres Gamarra') / 60_000);
+  check(elenaMinutes > 30 && elenaMinutes < 60, `Elena's position is stale: ${elenaMinutes} min`);
   const elena = page.getByTestId('unit-card').filter({ hasText: 'Elena Torres Gamarra' });
-  await elena.getByText('Sin señal reciente · última posición hace 45 min').waitFor();
+  await elena
+    .getByText(`Sin señal reciente · última posición hace ${elenaMinutes} min`, { exact: true })
+    .waitFor();
   await elena.getByRole('button', { name: 'Última ubicación' }).waitFor();
+  const andresDays = Math.floor(age('Andrés Quispe Layme') / 86_400_000);
   const andres = page.getByTestId('unit-card').filter({ hasText: 'Andrés Quispe Layme' });
-  await andres.getByText('Última posición hace 2 d').waitFor();
+  await andres.getByText(`Última posición hace ${andresDays} d`, { exact: true }).waitFor();
   await andres.getByRole('button', { name: 'WhatsApp' }).waitFor();
   await screenshot(page, 'unidades-todas', { fullPage: false });
 

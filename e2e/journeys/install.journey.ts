@@ -1,6 +1,7 @@
 // The desk app: Chromium finds it installable, its service worker takes the
 // page after the first visit, a reload without a network still draws the app,
-// and the worker never answers nor keeps a call of the service. The other
+// and the worker never answers nor keeps a call of the service, nor opens
+// the app in place of the stand-in's own pages. The other
 // journeys run with service workers blocked (playwright.config.ts); these
 // allow them.
 
@@ -118,6 +119,28 @@ test('install: the worker takes the page, draws the login offline and keeps no c
   check(cached.includes('/index.html'), `the app shell is precached (${cached.length} files)`);
   const calls = cached.filter((path) => /^\/(api|maps)\//.test(path));
   expectEqual(calls, [], 'calls of the service in the caches');
+});
+
+test('install: the worker leaves the service and its own pages to the network', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await waitForWorker(page);
+  const shell = await (await page.request.get('/index.html')).text();
+
+  // A route of the app: the worker answers it with the app shell.
+  const app = await page.goto('/traslados');
+  check(app?.fromServiceWorker(), 'a route of the app was answered by the service worker');
+
+  // Opened as pages of their own, these reach the stand-in, never the shell.
+  const answeredByWorker: string[] = [];
+  for (const path of ['/api/v1/trips', '/maps/geocode?q=x', '/track/x', '/join/X', '/privacidad']) {
+    const response = await page.goto(path);
+    check(response, `no answer for ${path}`);
+    if (response.fromServiceWorker() || (await response.text()) === shell)
+      answeredByWorker.push(path);
+  }
+  expectEqual(answeredByWorker, [], 'paths answered by the service worker');
 });
 
 test('install: signed in, a reload without a network still draws the app', async ({

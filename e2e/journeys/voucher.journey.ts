@@ -80,10 +80,15 @@ test('voucher: John Smith gets his voucher in English, one page with a QR code o
   // A desk computer opens no chat.
   await expect(sheet.getByRole('button', { name: 'Enviar por WhatsApp' })).toHaveCount(0);
   await screenshot(page, 'voucher-desk-sheet', { fullPage: false });
-  await sheet.getByRole('button', { name: 'Voucher', exact: true }).click();
+  const voucherButton = sheet.getByRole('button', { name: 'Voucher', exact: true });
+  await voucherButton.click();
   const html = await printedDocument(page);
   // The app stays as it was: the document went to the frame, not to the page.
   await expect(sheet).toBeVisible();
+  // The focus is back on the button that printed, so the page's keys work at once.
+  await expect(voucherButton).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 
   const trip = (await service.state()).trips.find((t) => t.passengerName === 'John Smith');
   check(trip?.trackingToken, 'the seed gives John Smith a tracking token');
@@ -145,8 +150,10 @@ test("voucher: the day's sheet prints the list as filtered, on A4 landscape", as
   await signIn(page, 'receptionist');
   await openTab(page, 'Traslados');
   await page.getByRole('radio', { name: 'Todo', exact: true }).click();
-  await page.getByRole('button', { name: 'Imprimir día' }).click();
+  const printDay = page.getByRole('button', { name: 'Imprimir día' });
+  await printDay.click();
   const html = await printedDocument(page);
+  await expect(printDay).toBeFocused();
 
   const state = await service.state();
   const hotel = state.users.find((u) => u.email === 'recepcion@costaazul.pe')?.tenantId;

@@ -1,8 +1,8 @@
 // Time from pressing "Ingresar" to the first trip card drawn, in Debian
 // Chromium against the exported web app served by the stand-in service, for
-// an organisation with 25 trips and one with 2,000. The trips tab is opened
-// by the page itself the moment its tab button appears, so the figure holds
-// no test-driver latency. Each run uses a fresh browser context (cold page,
+// an organisation with 25 trips and one with 2,000. The trips tab is pressed
+// by the page itself right after the frame that draws its tab button, so the
+// figure holds no test-driver latency. Each run uses a fresh browser context (cold page,
 // no cache) and a freshly reset service topped up to the list size.
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -72,8 +72,12 @@ async function topUp(origin, identifier, password, size) {
   if (after.length !== size) throw new Error(`the list holds ${after.length} trips, not ${size}`);
 }
 
-// Runs in the page: notes the press of "Ingresar", opens the trips tab as soon
-// as its button exists, and notes the frame in which the first card is drawn.
+// Runs in the page: notes the press of "Ingresar", presses the trips tab as
+// soon as its button is on the screen (after the frame that draws it: a
+// person cannot press a control before it shows, and a press in the same
+// task as its first draw comes before the tab bar's navigator has taken its
+// first route, which then replaces the press), and notes the frame in which
+// the first card is drawn.
 export function installProbe() {
   const probe = { signInAt: 0, tabAt: 0, cardAt: 0 };
   window.__tripsBench = probe;
@@ -92,11 +96,16 @@ export function installProbe() {
     if (!probe.tabAt) {
       const tab = document.querySelector('[role="tab"][href="/traslados"]');
       if (tab) {
-        probe.tabAt = performance.now();
-        tab.click();
+        probe.tabAt = -1;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            probe.tabAt = performance.now();
+            tab.click();
+          }, 0),
+        );
       }
     }
-    if (probe.tabAt && !probe.cardAt && document.querySelector('[data-testid="trip-card"]')) {
+    if (probe.tabAt > 0 && !probe.cardAt && document.querySelector('[data-testid="trip-card"]')) {
       probe.cardAt = -1;
       requestAnimationFrame(() => {
         probe.cardAt = performance.now();

@@ -43,6 +43,7 @@ export const NETWORKS = [
 const GOAL_JS = 1.1;
 const GOAL_FIRST_TEXT = 1.1;
 const GOAL_SLOW_LOGIN_MS = 2_500;
+const GOAL_SLOW_FIRST_CARD_MS = 450;
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
 
@@ -201,6 +202,7 @@ export async function benchStartup({ reps = 7 } = {}) {
     });
     const control = new ServiceControl(app.origin);
     const rows = [];
+    const perRun = [];
     const js = {};
     for (const network of NETWORKS) {
       const runs = { app: [], bare: [] };
@@ -219,6 +221,12 @@ export async function benchStartup({ reps = 7 } = {}) {
             js[build.kind] = scriptBytes(build.dist, run.scripts);
         }
       }
+      perRun.push({
+        network: network.name,
+        // Each run of the app against the run of the bare app that followed it.
+        firstTextRatios: runs.app.map((r, i) => r.firstText / runs.bare[i].firstText),
+        firstCards: runs.app.map((r) => r.firstCard),
+      });
       for (const kind of ['app', 'bare']) {
         const list = runs[kind];
         rows.push({
@@ -233,7 +241,7 @@ export async function benchStartup({ reps = 7 } = {}) {
         });
       }
     }
-    return { rows, js };
+    return { rows, perRun, js };
   } finally {
     await browser?.close().catch(() => {});
     for (const service of services) await stopService(service);
@@ -244,7 +252,13 @@ export async function benchStartup({ reps = 7 } = {}) {
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (x, w) => (Number.isFinite(x) ? x.toFixed(0) : '-').padStart(w);
 
-export function printStartup({ rows, js }) {
+/** The figures of each run, and how many are over the goal. */
+function eachRun(values, goal, format) {
+  const over = values.filter((v) => !(v <= goal)).length;
+  return `${values.map(format).join(' ')} (${over === 0 ? 'every run within' : `${over} of ${values.length} runs OVER`} the goal)`;
+}
+
+export function printStartup({ rows, perRun, js }) {
   console.log(
     'Start-up (Chromium, exported web app and bare expo-router app, both served by the stand-in)',
   );
@@ -290,6 +304,18 @@ export function printStartup({ rows, js }) {
       `  first paint, ratio to bare, ${network.name}: ${(app.firstPaint / bare.firstPaint).toFixed(2)}x`,
     );
   }
+  for (const run of perRun) {
+    const ratio = (r) => `${r.toFixed(2)}x`;
+    const text =
+      run.network === 'unthrottled'
+        ? `${eachRun(run.firstTextRatios, GOAL_FIRST_TEXT, ratio)} (goal: ${ratio(GOAL_FIRST_TEXT)})`
+        : run.firstTextRatios.map(ratio).join(' ');
+    console.log(`  first text, ratio to bare in each run, ${run.network}: ${text}`);
+  }
+  const slowRuns = perRun.find((r) => r.network === 'slow 4G');
+  console.log(
+    `  sign-in to first card in each run, slow 4G: ${eachRun(slowRuns.firstCards, GOAL_SLOW_FIRST_CARD_MS, (ms) => ms.toFixed(0))} (goal: ${GOAL_SLOW_FIRST_CARD_MS} ms)`,
+  );
   const slow = rows.find((r) => r.network === 'slow 4G' && r.kind === 'app');
   console.log(
     `  login form usable on slow 4G: ${slow.ready.toFixed(0)} ms (${slow.ready < GOAL_SLOW_LOGIN_MS ? 'within' : 'OVER'} the goal of ${GOAL_SLOW_LOGIN_MS} ms)`,

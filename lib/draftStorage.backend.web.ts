@@ -2,6 +2,8 @@
 // it never outlives the tab's session, so a shared desk computer does not
 // keep a guest's name and phone after the tab is closed.
 
+import type { DraftBackend } from './draftBackend';
+
 const KEY = 'kestrova_nuevo_draft';
 
 function storage(): Storage | null {
@@ -13,15 +15,14 @@ function storage(): Storage | null {
   }
 }
 
-export async function loadDraftText(): Promise<string | null> {
-  return storage()?.getItem(KEY) ?? null;
-}
-
-export async function saveDraftText(value: string): Promise<void> {
-  storage()?.setItem(KEY, value);
-}
-
-/** Deletes the draft: after a creation, a reset, and at sign-out. */
-export async function clearDraft(): Promise<void> {
-  storage()?.removeItem(KEY);
-}
+export const draftBackend: DraftBackend = {
+  async read() {
+    return storage()?.getItem(KEY) ?? null;
+  },
+  async write(value) {
+    storage()?.setItem(KEY, value);
+  },
+  async remove() {
+    storage()?.removeItem(KEY);
+  },
+};
