@@ -2,7 +2,9 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { createElement, memo } from 'react';
 
+import { RECONNECT_GAP_MS } from '@/lib/connectivity';
 import { deferred, serviceError, type Deferred } from '@/tests/helpers/async';
+import { flapNetwork, goOffline, goOnline } from '@/tests/helpers/network';
 
 import { type ListLoadOptions, useListLoad } from './useListLoad';
 
@@ -291,6 +293,118 @@ describe('useListLoad', () => {
     expect(result.current.data).toEqual(['a', 'new']);
   });
 
+  describe('on a link that comes and goes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      goOnline();
+      jest.useRealTimers();
+    });
+
+    /** A list loaded once, whose later answers come at once or only when the test says. */
+    async function loadedList(answers: 'at once' | 'held') {
+      const held: Deferred<string[]>[] = [];
+      const fetch = jest.fn(() => {
+        if (answers === 'at once') return Promise.resolve(['a']);
+        const d = deferred<string[]>();
+        held.push(d);
+        return d.promise;
+      });
+      const hook = renderHook(() => useListLoad(fetch, { initial: [], fallback: FALLBACK }));
+      await act(async () => {
+        const first = hook.result.current.load();
+        held.shift()?.resolve(['a']);
+        await first;
+      });
+      const reloads = () => fetch.mock.calls.length - 1;
+      return { ...hook, held, reloads };
+    }
+
+    it.each([
+      // answers, reloads once the ten returns are over, reloads a gap later (held: once answered)
+      ['answered at once', 'at once', 1, 2],
+      ['still unanswered', 'held', 1, 2],
+    ] as const)(
+      'ten returns in five seconds, %s, start at most two reloads',
+      async (_case, answers, during, after) => {
+        const { reloads, held } = await loadedList(answers);
+        await flapNetwork(10, 500);
+        expect(reloads()).toBe(during);
+        await act(async () => {
+          jest.advanceTimersByTime(RECONNECT_GAP_MS);
+        });
+        held.shift()?.resolve(['b']);
+        await act(async () => undefined);
+        expect(reloads()).toBe(after);
+        await act(async () => {
+          jest.advanceTimersByTime(10 * RECONNECT_GAP_MS);
+        });
+        held.shift()?.resolve(['c']);
+        await act(async () => undefined);
+        expect(reloads()).toBe(after);
+      },
+    );
+
+    it('keeps one reload in flight per list, four lists together', async () => {
+      // The four first loads are answered; every later call stays unanswered.
+      let calls = 0;
+      const fetch = () =>
+        ++calls <= 4 ? Promise.resolve(['a']) : new Promise<string[]>(() => undefined);
+      const { result } = renderHook(() =>
+        [1, 2, 3, 4].map(() => useListLoad(fetch, { initial: [] as string[], fallback: FALLBACK })),
+      );
+      await act(async () => {
+        await Promise.all(result.current.map((list) => list.load()));
+      });
+      await flapNetwork(10, 500);
+      expect(calls - 4).toBe(4);
+    });
+
+    it('starts no reload while a load of the list is in flight, and one when it has ended', async () => {
+      const { result, reloads, held } = await loadedList('held');
+      act(() => {
+        void result.current.refresh();
+      });
+      expect(reloads()).toBe(1);
+      await flapNetwork(1, 0);
+      expect(reloads()).toBe(1);
+      await act(async () => held.shift()?.resolve(['b']));
+      expect(reloads()).toBe(2);
+      await act(async () => held.shift()?.resolve(['c']));
+      expect(result.current.data).toEqual(['c']);
+    });
+
+    it('reloads at once at a return that comes a full gap after the last reload', async () => {
+      const { reloads } = await loadedList('at once');
+      await flapNetwork(1, 0);
+      act(() => jest.advanceTimersByTime(RECONNECT_GAP_MS));
+      await flapNetwork(1, 0);
+      expect(reloads()).toBe(2);
+    });
+
+    it('leaves an owed reload whose time comes offline to the next return', async () => {
+      const { reloads } = await loadedList('at once');
+      await flapNetwork(2, 1_000);
+      goOffline();
+      await act(async () => {
+        jest.advanceTimersByTime(RECONNECT_GAP_MS);
+      });
+      expect(reloads()).toBe(1);
+      goOnline();
+      await act(async () => undefined);
+      expect(reloads()).toBe(2);
+    });
+
+    it('starts no reload once the screen has gone', async () => {
+      const { reloads, unmount } = await loadedList('at once');
+      await flapNetwork(2, 1_000);
+      unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(RECONNECT_GAP_MS);
+      });
+      expect(reloads()).toBe(1);
+    });
+  });
+
   it('drops the answer of a load that began before a change made on screen', async () => {
     const { result, calls } = setup();
     act(() => {
@@ -308,6 +422,40 @@ describe('useListLoad', () => {
     });
     await settle(calls[2], { ok: ['b', 'c'] });
     expect(result.current.data).toEqual(['b', 'c']);
+  });
+
+  describe('with latestOnly, a change made on screen belongs to the choice shown', () => {
+    /** One tab loaded with p1 and p2, then the full load of another tab begun. */
+    async function secondChoiceLoading() {
+      const hook = setup({ latestOnly: true });
+      act(() => {
+        void hook.result.current.load();
+      });
+      await settle(hook.calls[0], { ok: ['p1', 'p2'] });
+      act(() => {
+        void hook.result.current.load();
+      });
+      return hook;
+    }
+
+    it('a change made while another choice loads neither drops that load nor reaches its data', async () => {
+      const { result, calls } = await secondChoiceLoading();
+      act(() => result.current.setData((list) => list.filter((x) => x !== 'p1')));
+      await settle(calls[1], { ok: ['a1'] });
+      expect(result.current).toMatchObject({ data: ['a1'], loading: false, error: '' });
+      expect(result.current.freshness.loadedAt).not.toBeNull();
+    });
+
+    it('a change made once the new choice has loaded drops the reloads begun before it', async () => {
+      const { result, calls } = await secondChoiceLoading();
+      await settle(calls[1], { ok: ['a1', 'a2'] });
+      act(() => {
+        void result.current.load(true);
+      });
+      act(() => result.current.setData((list) => list.filter((x) => x !== 'a1')));
+      await settle(calls[2], { ok: ['a1', 'a2'] });
+      expect(result.current.data).toEqual(['a2']);
+    });
   });
 
   it('keeps the records that did not change, so their memoized rows are not drawn again', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api';
-import { onReconnect, recordListLoad, type ListName } from '@/lib/connectivity';
+import { onReconnect, reconnectReloads, recordListLoad, type ListName } from '@/lib/connectivity';
 import { reuseRecords } from '@/lib/records';
 
 import { useLatestRun } from './useLatestRun';
@@ -35,7 +35,10 @@ export interface ListLoad<T> {
   /**
    * For a change made on screen without a reload (a reviewed request leaving
    * its list). Answers of loads that began before the change are dropped, so
-   * that they cannot undo it.
+   * that they cannot undo it. With `latestOnly`, a change reaches only the
+   * data of the choice shown: once another choice's full load has begun (a
+   * tab change), the data on hand is on its way out, so the change is
+   * dropped and that load's answer still counts.
    */
   setData: (update: T | ((previous: T) => T)) => void;
   /** A full load is under way: the screen shows only its spinner. */
@@ -69,8 +72,10 @@ function sameFreshness(a: ListFreshness, b: ListFreshness): boolean {
 /**
  * The load rules every list screen shares. Answers that arrive after the
  * screen has gone are dropped. The hook does not load by itself, with one
- * exception: once the screen has run its first load, every return of the
- * network runs a silent reload at once.
+ * exception: once the screen has run its first load, a return of the network
+ * runs one silent reload, once no load of the list is in flight and at most
+ * one per `RECONNECT_GAP_MS` on a link that comes and goes
+ * (`reconnectReloads`).
  *
  * A successful answer keeps the records that did not change (`reuseRecords`),
  * so memoized rows are drawn again only for the records that did.
@@ -102,8 +107,17 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const started = useRef(false);
   // Counts the changes made on screen through setData.
   const edits = useRef(0);
+  // With latestOnly, every full load starts a new choice: the choice of the
+  // latest load, and the one whose data is on hand. A change is counted only
+  // while they are the same, so it never drops an answer for a newer choice.
+  const choice = useRef(0);
+  const shownChoice = useRef(0);
+
+  // The reloads that returns of the network start.
+  const [reconnects] = useState(() => reconnectReloads());
 
   const setData = useCallback((update: T | ((previous: T) => T)) => {
+    if (shownChoice.current !== choice.current) return;
     edits.current += 1;
     setListData(update);
   }, []);
@@ -111,7 +125,10 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
   const load = useCallback(
     async (silent = false) => {
       started.current = true;
+      const ended = reconnects.loadBegun();
       const stillWanted = latestOnly ? begin() : isMounted;
+      if (latestOnly && !silent) choice.current += 1;
+      const choiceAtStart = choice.current;
       const editsAtStart = edits.current;
       if (!silent) {
         setLoading(true);
@@ -127,6 +144,7 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
         const result = await fetchRef.current();
         if (stillWanted() && edits.current === editsAtStart) {
           const at = Date.now();
+          shownChoice.current = choiceAtStart;
           loaded.current = true;
           loadedAt.current = at;
           setListData((previous) => reuseRecords(previous, result));
@@ -148,9 +166,10 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
           setLoading(false);
           setRefreshing(false);
         }
+        ended();
       }
     },
-    [begin, isMounted, latestOnly],
+    [begin, isMounted, latestOnly, reconnects],
   );
 
   const refresh = useCallback(() => {
@@ -158,13 +177,15 @@ export function useListLoad<T>(fetch: () => Promise<T>, options: ListLoadOptions
     return load(true);
   }, [load]);
 
-  useEffect(
-    () =>
-      onReconnect(() => {
-        if (started.current) void load(true);
-      }),
-    [load],
-  );
+  useEffect(() => {
+    const stop = onReconnect(() => {
+      if (started.current) reconnects.reconnected(() => load(true));
+    });
+    return () => {
+      stop();
+      reconnects.stop();
+    };
+  }, [load, reconnects]);
 
   return { data, setData, loading, refreshing, error, version, freshness, load, refresh };
 }

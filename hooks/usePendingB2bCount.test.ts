@@ -2,8 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 
 import { api } from '@/lib/api';
+import { RECONNECT_GAP_MS } from '@/lib/connectivity';
 import { deferred } from '@/tests/helpers/async';
 import { fakeAppState } from '@/tests/helpers/fakeAppState';
+import { flapNetwork } from '@/tests/helpers/network';
 
 import {
   PENDING_B2B_INTERVAL_MS,
@@ -122,6 +124,31 @@ describe('usePendingB2bCount', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(result.current).toBe(2);
   });
+
+  it.each([
+    ['answered at once', false],
+    ['the first still unanswered', true],
+  ])(
+    'fetches at most twice for ten returns of the network in five seconds, %s',
+    async (_c, hold) => {
+      const first = deferred<{ data: unknown }>();
+      get.mockResolvedValueOnce(answer('PENDING'));
+      if (hold) get.mockReturnValueOnce(first.promise);
+      get.mockResolvedValue(answer('PENDING', 'PENDING'));
+      const { result } = renderHook(() => usePendingB2bCount(true));
+      await settle();
+      await flapNetwork(10, 500);
+      expect(get).toHaveBeenCalledTimes(2);
+      act(() => jest.advanceTimersByTime(RECONNECT_GAP_MS));
+      await act(async () => first.resolve(answer('PENDING', 'PENDING', 'PENDING')));
+      await settle();
+      expect(get).toHaveBeenCalledTimes(3);
+      // Well before the next 60-second tick: no reconnect reload is left.
+      act(() => jest.advanceTimersByTime(4 * RECONNECT_GAP_MS));
+      expect(get).toHaveBeenCalledTimes(3);
+      expect(result.current).toBe(2);
+    },
+  );
 
   it('makes no call and counts 0 while disabled, and stops with the layout', async () => {
     get.mockResolvedValue(answer('PENDING'));

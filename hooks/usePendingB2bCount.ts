@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { countBookings } from '@/lib/bookings';
-import { onReconnect } from '@/lib/connectivity';
+import { onReconnect, reconnectReloads } from '@/lib/connectivity';
 import { fetchIncomingBookings } from '@/lib/service/b2b';
 
 export const PENDING_B2B_INTERVAL_MS = 60_000;
@@ -20,8 +20,9 @@ export function refreshPendingB2b(): void {
 /**
  * The pending incoming B2B booking count for the "Reservas" badge. While
  * enabled it fetches at once, on a 60-second timer whose ticks fetch only in
- * the foreground, at every return to the foreground and each time the
- * network comes back. Failures keep the last count.
+ * the foreground, at every return to the foreground and when the network
+ * comes back (as a list does: `reconnectReloads`). Failures keep the last
+ * count.
  *
  * Fetches may overlap (a tick, a return, a refresh after a booking was
  * answered): the newest successful answer sets the count. An answer is
@@ -38,17 +39,22 @@ export function usePendingB2bCount(enabled: boolean): number {
     let active = true;
     let started = 0;
     let applied = 0;
-    const refetch: Refetch = () => {
+    const reconnects = reconnectReloads();
+    const fetchCount = (): Promise<void> => {
       const run = ++started;
-      fetchIncomingBookings().then(
-        (bookings) => {
-          if (!active || run < applied) return;
-          applied = run;
-          setCount(countBookings(bookings).PENDING);
-        },
-        () => undefined,
-      );
+      const ended = reconnects.loadBegun();
+      return fetchIncomingBookings()
+        .then(
+          (bookings) => {
+            if (!active || run < applied) return;
+            applied = run;
+            setCount(countBookings(bookings).PENDING);
+          },
+          () => undefined,
+        )
+        .finally(ended);
     };
+    const refetch: Refetch = () => void fetchCount();
     refetch();
     const timer = setInterval(() => {
       if (AppState.currentState === 'active') refetch();
@@ -60,13 +66,14 @@ export function usePendingB2bCount(enabled: boolean): number {
       foreground = state === 'active';
       if (returned) refetch();
     });
-    const stopReconnect = onReconnect(refetch);
+    const stopReconnect = onReconnect(() => reconnects.reconnected(fetchCount));
     registry.add(refetch);
     return () => {
       active = false;
       clearInterval(timer);
       subscription.remove();
       stopReconnect();
+      reconnects.stop();
       registry.delete(refetch);
       setCount(0);
     };

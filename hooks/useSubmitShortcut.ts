@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { dialogOpen, liveElements, listenKeys } from '@/components/layout/dom';
+import { dialogOpen, liveElements, listenKeys } from '@/lib/dom';
 
 /**
  * Ctrl+Enter (⌘+Enter) submits a form, also from inside one of its fields

@@ -1,8 +1,7 @@
 import { router, useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback } from 'react';
 
-import { tripCardElementId } from '@/components/trips/TripCard';
-import { focusElementId } from '@/components/layout/dom';
+import { focusElementId, tripCardElementId } from '@/lib/dom';
 import { readParam } from '@/lib/newTripParams';
 import { type Trip, tripId } from '@/lib/trips';
 

@@ -2,7 +2,8 @@
 // each list last loaded. The state comes from expo-network's listener (on the
 // web it follows the browser's online and offline events). A return of the
 // network tells every reconnect listener at once, so that lists reload
-// without waiting for their next poll.
+// without waiting for their next poll; `reconnectReloads` keeps a flapping
+// link from starting a reload of every list at each return.
 
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
@@ -72,6 +73,79 @@ export function onReconnect(listener: Listener): () => void {
   reconnectListeners.add(listener);
   return () => {
     reconnectListeners.delete(listener);
+  };
+}
+
+/** The least time between two reloads that returns of the network start, per list. */
+export const RECONNECT_GAP_MS = 5_000;
+
+export interface ReconnectReloads {
+  /** A return of the network: owes one run of `reload`, as soon as the rules allow. */
+  reconnected: (reload: () => Promise<unknown>) => void;
+  /** Marks a load of the list in flight; the returned function marks its end. */
+  loadBegun: () => () => void;
+  /** Forgets the owed reload and its timer (the list has gone). */
+  stop: () => void;
+}
+
+/**
+ * The reloads of one list (or counter) after returns of the network. A return
+ * owes one silent reload; it runs when no load of the list is in flight and
+ * at least `gapMs` after the previous one, so that a link that comes and goes
+ * ten times in five seconds starts two reloads, not ten: one at the first
+ * return, one when the gap is over. An owed reload whose time comes while
+ * the network is down again waits for the next return.
+ */
+export function reconnectReloads(gapMs = RECONNECT_GAP_MS): ReconnectReloads {
+  let inFlight = 0;
+  let lastReload = -Infinity;
+  // The reload owed, or null.
+  let owed: (() => Promise<unknown>) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const loadBegun = () => {
+    inFlight += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      inFlight -= 1;
+      serve();
+    };
+  };
+
+  function serve(): void {
+    if (owed === null || inFlight > 0 || timer !== null) return;
+    if (!online) {
+      owed = null;
+      return;
+    }
+    const wait = lastReload + gapMs - Date.now();
+    if (wait > 0) {
+      timer = setTimeout(() => {
+        timer = null;
+        serve();
+      }, wait);
+      return;
+    }
+    const reload = owed;
+    owed = null;
+    lastReload = Date.now();
+    const ended = loadBegun();
+    reload().then(ended, ended);
+  }
+
+  return {
+    reconnected: (reload) => {
+      owed = reload;
+      serve();
+    },
+    loadBegun,
+    stop: () => {
+      owed = null;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
   };
 }
 

@@ -43,7 +43,8 @@ export default function ConductoresScreen() {
   }, [load, status]);
 
   const removeRequest = useCallback(
-    (id: string) => setData((list) => list.filter((r) => r.id !== id)),
+    // Only a pending request is reviewed: the tab of another status keeps its record.
+    (id: string) => setData((list) => list.filter((r) => r.id !== id || r.status !== 'PENDING')),
     [setData],
   );
   const { notes, picks, reviewing, setNote, setPick, review } = usePoolReview(removeRequest);

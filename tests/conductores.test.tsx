@@ -386,6 +386,43 @@ describe('reviewing', () => {
     expect(patch).toHaveBeenCalledTimes(1);
   });
 
+  describe('a tab opened while an approval is under way shows its own list', () => {
+    const approvedP1 = () => makePoolRequest({ id: 'p1', status: 'APPROVED' });
+
+    it.each([
+      ['the approval ends first', ['patch', 'approved']],
+      ['the tab answers first', ['approved', 'patch']],
+    ])('%s', async (_order, order) => {
+      const approval = deferred<{ data: unknown }>();
+      const approved = deferred<{ data: unknown }>();
+      patch.mockReturnValueOnce(approval.promise);
+      await show({
+        PENDING: [
+          [makePoolRequest({ id: 'p1' }), makePoolRequest({ id: 'p2' })],
+          [makePoolRequest({ id: 'p2' })],
+        ],
+        APPROVED: [approved],
+      });
+      fireEvent.press(card('p1').getByText('Aprobar'));
+      fireEvent.press(screen.getByText('Aprobados'));
+      for (const step of order) {
+        await act(async () =>
+          step === 'patch'
+            ? approval.resolve({ data: {} })
+            : approved.resolve({
+                data: [approvedP1(), makePoolRequest({ id: 'a1', status: 'APPROVED' })],
+              }),
+        );
+      }
+      expect(screen.queryByTestId('pool-list-loading')).toBeNull();
+      expect(cardIds()).toEqual(['p1', 'a1']);
+      expect(screen.queryByText('Aprobar')).toBeNull();
+
+      await openTab('Pendientes');
+      expect(cardIds()).toEqual(['p2']);
+    });
+  });
+
   it.each([
     ['hotel', 'HOTEL_ADMIN', 'este hotel'],
     ['fleet', 'FLEET_ADMIN', 'esta flota'],

@@ -1,6 +1,7 @@
 // The house's modules import one another in layers: a circle (even through a
 // type) ties two modules into one and breaks the layering. This reads every
-// import of the app, the stand-in and the journeys and fails on any circle.
+// import of the app, the stand-in and the journeys and fails on any circle,
+// and on an import that reaches up a layer: lib stands alone, hooks on lib.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -68,6 +69,28 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found.map((c) => c.map((f) => relative(ROOT, f)));
 }
 
+/** The folders that each folder's modules (their tests too) may import from. */
+const LAYERS: Record<string, readonly string[]> = {
+  lib: ['lib'],
+  hooks: ['hooks', 'lib'],
+};
+
+/** Each import that leaves the layers its folder may use, as "from -> to". */
+function upwardImports(graph: Map<string, string[]>): string[] {
+  const folderOf = (file: string) => relative(ROOT, file).split('/')[0];
+  const found: string[] = [];
+  for (const [file, deps] of graph) {
+    const allowed = LAYERS[folderOf(file)];
+    if (!allowed) continue;
+    for (const dep of deps) {
+      if (!allowed.includes(folderOf(dep))) {
+        found.push(`${relative(ROOT, file)} -> ${relative(ROOT, dep)}`);
+      }
+    }
+  }
+  return found;
+}
+
 describe('module imports', () => {
   it('finds the imports it is meant to read', () => {
     // A reader that finds nothing would pass any house: check it on known edges.
@@ -84,5 +107,21 @@ describe('module imports', () => {
 
   it('form no circle, type imports included', () => {
     expect(circles(importGraph())).toEqual([]);
+  });
+
+  it('never reach up a layer: lib imports only lib, hooks only hooks and lib', () => {
+    expect(upwardImports(importGraph())).toEqual([]);
+  });
+
+  it('sees an import that reaches up a layer', () => {
+    const graph = new Map([
+      [join(ROOT, 'hooks/useX.ts'), [join(ROOT, 'components/X.tsx'), join(ROOT, 'lib/x.ts')]],
+      [join(ROOT, 'lib/x.ts'), [join(ROOT, 'hooks/useX.ts')]],
+      [join(ROOT, 'components/X.tsx'), [join(ROOT, 'hooks/useX.ts')]],
+    ]);
+    expect(upwardImports(graph)).toEqual([
+      'hooks/useX.ts -> components/X.tsx',
+      'lib/x.ts -> hooks/useX.ts',
+    ]);
   });
 });

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Sheet } from '@/components/Sheet';
+import { dialogOpen, focusTestId, listenKeys, typingInField } from '@/lib/dom';
 import { colors, fontWeight, radius, spacing, type } from '@/lib/theme';
-
-import { dialogOpen, focusTestId, listenKeys, typingInField } from './dom';
 
 /** The keys of the whole signed-in area, as the help lists them. */
 export const SHORTCUTS: readonly { keys: string; what: string }[] = [

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { focusedElement, liveElements, listenKeys } from '@/components/layout/dom';
+import { focusedElement, liveElements, listenKeys } from '@/lib/dom';
 
 import { Button } from '@/components/Button';
 import { keyById, uniqueKeys } from '@/components/ListFrame';

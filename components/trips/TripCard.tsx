@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Badge } from '@/components/Badge';
 import { Card, CardHeader } from '@/components/Card';
+import { tripCardElementId } from '@/lib/dom';
 import { text } from '@/lib/records';
 import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
 import { type Trip, driverName, formatTripTime, statusColor, statusLabel } from '@/lib/trips';
@@ -10,11 +11,6 @@ import { type Trip, driverName, formatTripTime, statusColor, statusLabel } from 
 import { TripActionButtons, type TripCardActions } from './TripActionButtons';
 
 export type { TripCardActions };
-
-/** The element id of a trip's card, so that the keyboard can come back to it. */
-export function tripCardElementId(id: string): string {
-  return `trip-card-${id}`;
-}
 
 /**
  * One trip of the list. With `onOpen`, a click or Enter on the card opens the

@@ -7,12 +7,12 @@ import {
   focusedElement,
   liveElements,
   listenKeys,
+  tripCardElementId,
   typingInField,
-} from '@/components/layout/dom';
+} from '@/lib/dom';
 import { useTripSelection } from '@/hooks/useTripSelection';
 import { tripButtons } from '@/lib/trips';
 
-import { tripCardElementId } from './TripCard';
 import { useTrips } from './TripsContext';
 import { TRIPS_SEARCH_TEST_ID } from './TripsListView';
 

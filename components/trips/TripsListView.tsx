@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { focusElementId } from '@/components/layout/dom';
+import { focusElementId, tripCardElementId } from '@/lib/dom';
 import { ListFrame } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
 import { useDesk } from '@/hooks/useDesk';
@@ -13,7 +13,7 @@ import { colors, spacing, type } from '@/lib/theme';
 import { noResultsText, outsideWindowText, readQuery } from '@/lib/tripSearch';
 import { type Trip, tripId } from '@/lib/trips';
 
-import { TripCard, tripCardElementId } from './TripCard';
+import { TripCard } from './TripCard';
 import { TripFilters } from './TripFilters';
 import { useTrips } from './TripsContext';
 

@@ -1,8 +1,14 @@
 // Small reads and moves of the page's focus for the desk's keyboard (web only;
-// on a phone there is no document and each of these does nothing).
+// on a phone there is no document and each of these does nothing). Screens,
+// controls and hooks share them, and the element ids that the focus moves to.
 
 function doc(): Document | null {
   return typeof document === 'undefined' ? null : document;
+}
+
+/** The element id of a trip's card, so that the keyboard can come back to it. */
+export function tripCardElementId(id: string): string {
+  return `trip-card-${id}`;
 }
 
 /** Whether the focus is in a place where keys are text: an input, a text area, an editable. */
