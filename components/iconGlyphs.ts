@@ -18,6 +18,7 @@ export const ICON_GLYPHS = {
   'close-circle-outline': 62028,
   'copy-outline': 62096,
   'document-lock-outline': 62127,
+  'download-outline': 62138,
   'ellipsis-horizontal': 62158,
   'eye-off-outline': 62184,
   'eye-outline': 62186,

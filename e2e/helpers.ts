@@ -255,6 +255,8 @@ export async function createTripThroughService(
   service: ServiceControl,
   who: string,
   passengerName: string,
+  /** Fields that replace or add to the body (a scheduled time, a phone). */
+  fields: Record<string, unknown> = {},
 ): Promise<string> {
   const login = await service.fetch('/api/v1/auth/login', {
     method: 'POST',
@@ -279,8 +281,28 @@ export async function createTripThroughService(
       destLng: -77.1143,
       estimatedPrice: 35,
       billingType: 'NONE',
+      ...fields,
     }),
   });
   check(res.ok, `POST /trips for the setup answered ${res.status}: ${await res.text()}`);
   return passengerName;
+}
+
+// --- printed documents ---------------------------------------------------
+
+/** The document the app last handed to its print frame. */
+export async function printedDocument(page: Page): Promise<string> {
+  const frame = page.locator('iframe#print-frame');
+  await expect(frame).toBeAttached();
+  const html = await frame.getAttribute('srcdoc');
+  check(html, 'the print frame holds a document');
+  return html;
+}
+
+/** A page of its own holding a printed document, as the print frame lays it out. */
+export async function paperPage(context: BrowserContext, html: string): Promise<Page> {
+  const paper = await context.newPage();
+  await paper.setViewportSize({ width: 794, height: 1123 });
+  await paper.setContent(html, { waitUntil: 'load' });
+  return paper;
 }

@@ -15,7 +15,9 @@ import { text } from '@/lib/records';
 import { COPY } from '@/lib/roles';
 import { knownTenant } from '@/lib/service/tenant';
 import { useSession } from '@/lib/session';
-import { type DateWindow, guestSheetMessage, type StatusFilter, type Trip } from '@/lib/trips';
+import { saveWorkbook } from '@/lib/spreadsheet';
+import { tripExportFileName, tripsSheet } from '@/lib/tripExport';
+import { guestSheetMessage, type StatusFilter, type Trip } from '@/lib/trips';
 
 import { useDesk } from './useDesk';
 import { useGuestLanguage } from './useGuestLanguage';
@@ -40,8 +42,19 @@ export interface GuestDocuments {
   shareVoucher: () => void;
   copyMessage: () => void;
   sendWhatsApp: () => void;
-  /** "Imprimir día": the trips as the list has them filtered, every page of it. */
-  printDay: (trips: readonly Trip[], status: StatusFilter, window: DateWindow) => void;
+  /** "Imprimir día" asks which day: the picker is open. */
+  dayPickerOpen: boolean;
+  openDayPicker: () => void;
+  closeDayPicker: () => void;
+  /**
+   * The day's sheet of the Lima day starting at `day`: of `trips` (the
+   * search's matches, every date), those of that day under the status filter.
+   */
+  printDay: (trips: readonly Trip[], status: StatusFilter, day: number) => void;
+  /** An export is being written. */
+  exporting: boolean;
+  /** "Exportar": the trips as the list shows them, every page, as a spreadsheet. */
+  exportList: (trips: readonly Trip[]) => void;
 }
 
 /**
@@ -59,6 +72,8 @@ export function useGuestDocuments(
   const [target, setTarget] = useState<Trip | null>(null);
   const [lang, setLang] = useGuestLanguage();
   const [printing, setPrinting] = useState(false);
+  const [dayPickerOpen, setDayPickerOpen] = useState(false);
+  const [exporting, setExporting] = useState(false);
 
   const open = useCallback((trip: Trip) => setTarget(trip), []);
   const close = useCallback(() => setTarget(null), []);
@@ -92,19 +107,35 @@ export function useGuestDocuments(
       : null;
 
   const printDay = useCallback(
-    (trips: readonly Trip[], status: StatusFilter, window: DateWindow) => {
+    (trips: readonly Trip[], status: StatusFilter, day: number) => {
+      setDayPickerOpen(false);
       printDaySheet({
         trips,
         title: COPY[kind].tripsTab,
         organisationName: voucherOrganisation(user, knownTenant()).name,
         status,
-        window,
+        day,
         now: Date.now(),
       }).catch(() => {
         if (isMounted()) showAlert('Error', 'No se pudo preparar la hoja del día');
       });
     },
     [isMounted, kind, user],
+  );
+
+  const exportList = useCallback(
+    (trips: readonly Trip[]) => {
+      if (exporting) return;
+      setExporting(true);
+      saveWorkbook([tripsSheet(trips)], tripExportFileName(Date.now()))
+        .catch(() => {
+          if (isMounted()) showAlert('Error', 'No se pudo exportar la lista');
+        })
+        .finally(() => {
+          if (isMounted()) setExporting(false);
+        });
+    },
+    [exporting, isMounted],
   );
 
   return {
@@ -125,6 +156,11 @@ export function useGuestDocuments(
     sendWhatsApp: () => {
       if (chatUrl !== null) openExternal(chatUrl);
     },
+    dayPickerOpen,
+    openDayPicker: () => setDayPickerOpen(true),
+    closeDayPicker: () => setDayPickerOpen(false),
     printDay,
+    exporting,
+    exportList,
   };
 }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
 import { errorMessage, getWebUrl } from '@/lib/api';
+import type { Driver } from '@/lib/drivers';
 import { copyText } from '@/lib/clipboard';
 import type { GuestLanguage } from '@/lib/guestTexts';
 import { fetchDrivers } from '@/lib/service/drivers';
@@ -25,10 +26,10 @@ const NO_TRIP_ID = 'Este traslado no tiene identificador';
 export interface TripActions {
   /** The trip whose assign-driver sheet is open. */
   assignTarget: Trip | null;
-  /** The drivers the sheet offers; kept from one opening to the next. */
-  driverChoices: DriverChoice[];
+  /** Every driver of the organisation, as the units screen lists them; kept from one opening to the next. */
+  driverChoices: Driver[];
   assigning: boolean;
-  /** "Asignar": opens the sheet at once and asks for the active drivers. */
+  /** "Asignar": opens the sheet at once and asks for the drivers. */
   openAssign: (trip: Trip) => void;
   /** A driver row of the sheet. */
   confirmAssign: (driver: DriverChoice) => Promise<void>;
@@ -58,7 +59,7 @@ export function useTripActions(reload: (silent: boolean) => Promise<void>): Trip
   const { isMounted } = useLatestRun();
 
   const [assignTarget, setAssignTarget] = useState<Trip | null>(null);
-  const [driverChoices, setDriverChoices] = useState<DriverChoice[]>([]);
+  const [driverChoices, setDriverChoices] = useState<Driver[]>([]);
   const [assigning, setAssigning] = useState(false);
 
   const [cancelTarget, setCancelTarget] = useState<Trip | null>(null);
@@ -69,9 +70,10 @@ export function useTripActions(reload: (silent: boolean) => Promise<void>): Trip
     (trip: Trip) => {
       setAssignTarget(trip);
       void (async () => {
-        let choices: DriverChoice[] = [];
+        let choices: Driver[] = [];
         try {
-          choices = await fetchDrivers('ACTIVE');
+          // Every driver, whatever the account status: the sheet orders them and hides none.
+          choices = await fetchDrivers();
         } catch {
           // No drivers to offer; the sheet says so.
         }

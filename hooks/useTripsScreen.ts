@@ -34,6 +34,8 @@ export interface TripsScreen {
   setDateWindow: (value: DateWindow) => void;
   /** Counts of the status chips, over the trips that match the search. */
   counts: TripCounts;
+  /** The trips that match the search (all of them without one), every date. */
+  matches: readonly Trip[];
   /** The searched and filtered trips, in the order shown. */
   filtered: Trip[];
   /** While searching: the matches that the date window hides ("{N} más en otras fechas"). */
@@ -136,6 +138,7 @@ export function useTripsScreen(): TripsScreen {
     dateWindow,
     setDateWindow,
     counts,
+    matches: searched.sorted,
     filtered,
     outsideWindow,
     showAllDates,

@@ -1,9 +1,12 @@
 import { buildDaySheetHtml, daySheetRow, daySheetTotals } from './daySheet';
+import { limaDayStart } from './daySheetDay';
 import type { Trip } from './trips';
 
 // 10:30 in Lima (UTC−5).
 const SCHEDULED = '2026-03-10T15:30:00.000Z';
 const NOW = Date.parse('2026-03-10T13:00:00.000Z');
+// 10 March 2026 in Lima.
+const DAY = limaDayStart(NOW);
 
 let seq = 0;
 function makeTrip(overrides: Partial<Trip> = {}): Trip {
@@ -27,14 +30,14 @@ function sheet(trips: Trip[]): string {
     title: 'Servicios',
     organisationName: 'Transportes Andinos Lima',
     status: 'ALL',
-    window: 'TODAY',
+    day: DAY,
     now: NOW,
   });
 }
 
-/** The cells of each body row, entities read back. */
-function bodyRows(html: string): string[][] {
-  const body = /<tbody>([\s\S]*)<\/tbody>/.exec(html)?.[1] ?? '';
+/** The cells of each body row of the first table (or the `n`th), entities read back. */
+function bodyRows(html: string, n = 0): string[][] {
+  const body = [...html.matchAll(/<tbody>([\s\S]*?)<\/tbody>/g)][n]?.[1] ?? '';
   return [...body.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map(([, row]) =>
     [...row.matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map(([, cell]) =>
       cell.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))),
@@ -54,31 +57,59 @@ describe("the day's sheet", () => {
         vehicle: { brand: 'Toyota', model: 'RAV4', plate: 'BXR-482' },
       },
       [
-        '10-mar., 10:30 a. m.',
+        '10:30',
         'KV-9A',
         'Hans Müller',
+        '',
+        '',
         'Av. Larco 1150 → Aeropuerto',
         'Julio Ramos\nToyota RAV4 · BXR-482',
         'Asignado',
       ],
     ],
     [
-      'an immediate trip without a driver',
-      { scheduledAt: null, bookingCode: 'KV-1', passengerName: '' },
-      ['Inmediato', 'KV-1', '', 'Av. Larco 1150 → Aeropuerto', '', 'Pendiente'],
+      'an immediate trip without a driver, at its creation',
+      {
+        scheduledAt: null,
+        createdAt: '2026-03-10T14:05:00.000Z',
+        bookingCode: 'KV-1',
+        passengerName: '',
+      },
+      ['Inmediato · 09:05', 'KV-1', '', '', '', 'Av. Larco 1150 → Aeropuerto', '', 'Pendiente'],
+    ],
+    [
+      "a guest's phone, room and flight",
+      {
+        passengerName: 'John Smith',
+        passengerPhone: '+1 415 555 0134',
+        roomNumber: '804',
+        flightNumber: 'LA2043',
+      },
+      [
+        '10:30',
+        'KV-3',
+        'John Smith',
+        '+1 415 555 0134',
+        'Hab. 804\nVuelo LA2043',
+        'Av. Larco 1150 → Aeropuerto',
+        '',
+        'Pendiente',
+      ],
     ],
     [
       'a status outside the vocabulary',
       { status: 'ON_HOLD', bookingCode: null, passengerName: 'Ana' },
-      ['10-mar., 10:30 a. m.', '', 'Ana', 'Av. Larco 1150 → Aeropuerto', '', 'ON_HOLD'],
+      ['10:30', '', 'Ana', '', '', 'Av. Larco 1150 → Aeropuerto', '', 'ON_HOLD'],
     ],
     [
       'markup in a record',
       { passengerName: '<img src=x onerror=alert(1)>', bookingCode: 'KV-2' },
       [
-        '10-mar., 10:30 a. m.',
+        '10:30',
         'KV-2',
         '<img src=x onerror=alert(1)>',
+        '',
+        '',
         'Av. Larco 1150 → Aeropuerto',
         '',
         'Pendiente',
@@ -92,13 +123,15 @@ describe("the day's sheet", () => {
     expect(html).not.toContain('<img');
   });
 
-  it('has the six columns in a header row that repeats on every page', () => {
+  it('has its columns in a header row that repeats on every page', () => {
     const html = sheet([makeTrip()]);
     const head = /<thead>([\s\S]*?)<\/thead>/.exec(html)?.[1] ?? '';
     expect([...head.matchAll(/<th[^>]*>([^<]*)<\/th>/g)].map(([, name]) => name)).toEqual([
       'Hora',
       'Código',
       'Pasajero',
+      'Teléfono',
+      'Hab. · Vuelo',
       'Origen → Destino',
       'Conductor y vehículo',
       'Estado',
@@ -107,21 +140,45 @@ describe("the day's sheet", () => {
     expect(html).toContain('@page{size:A4 landscape');
   });
 
-  it('keeps the order it is given and counts at the foot', () => {
+  it('puts the day soonest first, the cancelled apart at the end, and counts at the foot', () => {
+    const at = (hhmm: string) => `2026-03-10T${hhmm}:00.000Z`;
     const trips = [
-      makeTrip({ status: 'COMPLETED', bookingCode: 'C' }),
-      makeTrip({ status: 'PENDING', bookingCode: 'A' }),
-      makeTrip({ status: 'IN_PROGRESS', bookingCode: 'B' }),
-      makeTrip({ status: 'CANCELLED_ADMIN', bookingCode: 'D' }),
-      makeTrip({ status: 'PENDING_PAYMENT', bookingCode: 'E' }),
+      makeTrip({ status: 'COMPLETED', bookingCode: 'C', scheduledAt: at('23:00') }),
+      makeTrip({ status: 'PENDING', bookingCode: 'A', scheduledAt: at('12:00') }),
+      makeTrip({ status: 'CANCELLED_ADMIN', bookingCode: 'X', scheduledAt: at('11:00') }),
+      makeTrip({
+        status: 'IN_PROGRESS',
+        bookingCode: 'B',
+        scheduledAt: null,
+        createdAt: at('14:00'),
+      }),
+      makeTrip({ status: 'PENDING_PAYMENT', bookingCode: 'E', scheduledAt: at('12:00') }),
+      // Another day of Lima: left out.
+      makeTrip({ status: 'PENDING', bookingCode: 'Z', scheduledAt: '2026-03-11T05:00:00.000Z' }),
     ];
     const html = sheet(trips);
-    expect(bodyRows(html).map((row) => row[1])).toEqual(['C', 'A', 'B', 'D', 'E']);
+    expect(bodyRows(html).map((row) => row[1])).toEqual(['A', 'E', 'B', 'C']);
+    expect(html.indexOf('<h2>Cancelados</h2>')).toBeGreaterThan(html.indexOf('</table>'));
+    expect(bodyRows(html, 1).map((row) => row[1])).toEqual(['X']);
     const totals = 'Todos (5) · Pendientes (1) · Activos (1) · Historial (2)';
-    expect(daySheetTotals(trips)).toBe(totals);
     expect(html).toContain(`<p class="totals">${totals}</p>`);
-    // The foot comes once, after the table.
-    expect(html.indexOf('class="totals"')).toBeGreaterThan(html.indexOf('</table>'));
+    expect(html.lastIndexOf('class="totals"')).toBeGreaterThan(html.lastIndexOf('</table>'));
+  });
+
+  it('applies the status filter, and has no cancelled table without cancelled trips', () => {
+    const trips = [
+      makeTrip({ status: 'PENDING', bookingCode: 'A' }),
+      makeTrip({ status: 'ASSIGNED', bookingCode: 'B' }),
+      makeTrip({ status: 'CANCELLED_PASSENGER', bookingCode: 'X' }),
+    ];
+    const html = buildDaySheetHtml({ trips, title: 'T', status: 'ACTIVE', day: DAY, now: NOW });
+    expect(bodyRows(html).map((row) => row[1])).toEqual(['B']);
+    expect(html).not.toContain('Cancelados');
+  });
+
+  it('counts the foot as the status chips do', () => {
+    const trips = [makeTrip({ status: 'COMPLETED' }), makeTrip({ status: 'CANCELLED_ADMIN' })];
+    expect(daySheetTotals(trips)).toBe('Todos (2) · Pendientes (0) · Activos (0) · Historial (2)');
   });
 
   it('prints every one of 200 trips, one row each', () => {
@@ -135,7 +192,7 @@ describe("the day's sheet", () => {
 
   it('says so when the filter leaves nothing', () => {
     const html = sheet([]);
-    expect(bodyRows(html)).toEqual([['Sin traslados en este filtro']]);
+    expect(bodyRows(html)).toEqual([['Sin traslados este día']]);
     expect(html).toContain('Todos (0)');
   });
 
@@ -145,12 +202,12 @@ describe("the day's sheet", () => {
       title: 'Traslados',
       organisationName: 'Hotel <Sol>',
       status: 'PENDING',
-      window: 'WEEK',
+      day: DAY,
       now: NOW,
     });
     expect(html).toContain('<p class="org">Hotel &#60;Sol&#62;</p><h1>Traslados</h1>');
     expect(html).toContain(
-      'Estado: Pendientes · Período: 7 días<br>Impreso: 10-mar., 08:00 a. m. (hora de Lima)',
+      'Estado: Pendientes · Día: martes, 10 de marzo de 2026<br>Impreso: 10-mar., 08:00 a. m. (hora de Lima)',
     );
   });
 });
@@ -162,9 +219,11 @@ describe("the day's sheet escapes every text that goes into it", () => {
   it.each<[string, { trip?: Partial<Trip>; organisationName?: string; title?: string }]>([
     ['organisation name', { organisationName: PLANTED }],
     ['title', { title: PLANTED }],
-    ['pick-up time as sent', { trip: { scheduledAt: PLANTED } }],
     ['booking code', { trip: { bookingCode: PLANTED } }],
     ['passenger', { trip: { passengerName: PLANTED } }],
+    ['phone', { trip: { passengerPhone: PLANTED } }],
+    ['room', { trip: { roomNumber: PLANTED } }],
+    ['flight', { trip: { flightNumber: PLANTED } }],
     ['origin', { trip: { originAddress: PLANTED } }],
     ['destination', { trip: { destAddress: PLANTED } }],
     ['driver', { trip: { status: 'ASSIGNED', driver: { id: 'd1', name: PLANTED } } }],
@@ -180,7 +239,7 @@ describe("the day's sheet escapes every text that goes into it", () => {
         title,
         organisationName,
         status: 'ALL',
-        window: 'ALL',
+        day: DAY,
         now: NOW,
       });
       expect(html).not.toContain('<b data-planted');
@@ -191,4 +250,16 @@ describe("the day's sheet escapes every text that goes into it", () => {
       expect(shown).toContain(PLANTED);
     },
   );
+
+  it('leaves out a trip whose pick-up time is markup: it belongs to no day', () => {
+    const html = buildDaySheetHtml({
+      trips: [makeTrip({ scheduledAt: PLANTED, bookingCode: 'KV-PLANTED' })],
+      title: 'Servicios',
+      status: 'ALL',
+      day: DAY,
+      now: NOW,
+    });
+    expect(html).not.toContain('data-planted');
+    expect(html).not.toContain('KV-PLANTED');
+  });
 });

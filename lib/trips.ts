@@ -51,6 +51,9 @@ export interface Trip {
   vehicle?: Vehicle | null;
   /** The booking a trip was made from, when the service says. */
   b2bBookingId?: string | null;
+  /** The guest's room (hotels) and flight, when the booking gave them. */
+  roomNumber?: string | null;
+  flightNumber?: string | null;
 }
 
 /** Trips shown at first and added by each "Cargar más". */

@@ -61,16 +61,24 @@ export const PHASE_FILTERS: readonly { value: PhaseFilter; word: string }[] = [
 export const NO_DRIVERS_TEXT = 'Aún no hay conductores en tu flota';
 export const EMPTY_FILTER_TEXT = 'Sin unidades en este filtro';
 
-/** The `id`s of the drivers of active trips; a trip without a driver id adds none. */
-export function inServiceIds(trips: readonly Trip[]): Set<string> {
-  const ids = new Set<string>();
+/**
+ * The active trip of each driver, by driver id: the code of the first one
+ * listed ("" for a trip without a code). A trip without a driver id adds none.
+ */
+export function activeTripCodes(trips: readonly Trip[]): Map<string, string> {
+  const codes = new Map<string, string>();
   for (const trip of trips) {
     if (!isActiveStatus(trip?.status)) continue;
     const driver = trip.driver;
     const id = isRecord(driver) ? text(driver.id) : '';
-    if (id !== '') ids.add(id);
+    if (id !== '' && !codes.has(id)) codes.set(id, text(trip.bookingCode));
   }
-  return ids;
+  return codes;
+}
+
+/** The `id`s of the drivers of active trips; a trip without a driver id adds none. */
+export function inServiceIds(trips: readonly Trip[]): Set<string> {
+  return new Set(activeTripCodes(trips).keys());
 }
 
 /** A driver's phase: in service first, whatever the account status, then by that status. */

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { TwoPane } from '@/components/layout/TwoPane';
+import { DaySheetPicker } from '@/components/trips/DaySheetPicker';
 import { GuestSheet } from '@/components/trips/GuestSheet';
 import { TripSheets } from '@/components/trips/TripSheets';
 import { TripsKeys } from '@/components/trips/TripsKeys';
@@ -43,8 +44,13 @@ export default function TrasladosLayout() {
           </Stack>
         </TwoPane>
       </SafeAreaView>
-      <TripSheets actions={trips.actions} />
+      <TripSheets actions={trips.actions} trips={trips.list.data} />
       <GuestSheet guest={trips.guest} />
+      <DaySheetPicker
+        visible={trips.guest.dayPickerOpen}
+        onPrint={(day) => trips.guest.printDay(trips.matches, trips.statusFilter, day)}
+        onClose={trips.guest.closeDayPicker}
+      />
       <TripsKeys />
     </TripsProvider>
   );

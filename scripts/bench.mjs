@@ -2,9 +2,10 @@
 // BENCH_SKIP_BUNDLE=1 leaves out the web bundle's size (two web exports);
 // BENCH_SKIP_BROWSER=1 leaves out the Chromium figures; BENCH_REPS sets how
 // many timed browser runs each list size and each start-up gets (default 7);
-// BENCH_ONLY=startup (or any of list, search, fleet, pool, bundle, cards, startup,
+// BENCH_ONLY=startup (or any of list, search, export, fleet, pool, bundle, cards, startup,
 // comma-separated) runs only those parts.
 import { benchBundle, printBundle } from './bench/bundle.mjs';
+import { benchExportRules, printExportRules } from './bench/exportRules.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
 import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
@@ -19,6 +20,7 @@ const reps = process.env.BENCH_REPS ? Math.max(1, Number(process.env.BENCH_REPS)
 const PARTS = [
   ['list', true, async () => printListRules(await benchListRules())],
   ['search', true, async () => printSearchRules(await benchSearchRules())],
+  ['export', true, async () => printExportRules(await benchExportRules())],
   ['fleet', true, async () => printFleetRules(await benchFleetRules())],
   ['pool', true, async () => printPoolCards(await benchPoolCards())],
   ['bundle', process.env.BENCH_SKIP_BUNDLE !== '1', async () => printBundle(await benchBundle())],

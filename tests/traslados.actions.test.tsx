@@ -85,14 +85,15 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const driverRows = () => screen.queryAllByTestId('driver-row');
 
 describe('assign driver', () => {
-  it('opens the sheet at once, asks for active drivers and lists them, with or without a vehicle', async () => {
+  it('opens the sheet at once, asks for every driver and lists them, with or without a vehicle', async () => {
     const answer = deferred<{ data: DriverChoice[] }>();
     const trip = makeTrip({ passengerName: 'Ana' });
     await show({ trips: [[trip]], drivers: [answer] });
     await press(cardOf('Ana').getByText('Asignar'));
     expect(screen.getByText('Asignar conductor')).toBeTruthy();
     expect(screen.getByText('Sin conductores disponibles')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('/drivers', { params: { status: 'ACTIVE' } });
+    // Every account status, as the units screen asks: the sheet hides none.
+    expect(get).toHaveBeenCalledWith('/drivers', {});
 
     await act(async () =>
       answer.resolve({

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking } from 'react-native';
 
 import { getWebUrl } from '@/lib/api';
+import { limaDayStart } from '@/lib/daySheetDay';
 import { printHtml, sharePdf } from '@/lib/printing';
 import type { Trip } from '@/lib/trips';
 
@@ -221,34 +222,39 @@ describe('the voucher and the guest message', () => {
 });
 
 describe('"Imprimir día"', () => {
-  it("prints every trip the filters keep, beyond the page shown, in the list's order", async () => {
-    const now = Date.now();
+  it('prints the day asked for, every trip the status filter keeps, soonest first', async () => {
+    // Tomorrow in Lima, whatever the hour of the run.
+    const tomorrow = limaDayStart(Date.now()) + 24 * HOUR;
     const trips = Array.from({ length: 30 }, (_, i) =>
       makeTrip({
         bookingCode: `KV-${i}`,
         status: i % 3 === 0 ? 'ASSIGNED' : 'PENDING',
-        scheduledAt: new Date(now + (i + 1) * 0.5 * HOUR).toISOString(),
+        scheduledAt: new Date(tomorrow + (29 - i) * 0.25 * HOUR).toISOString(),
       }),
     );
-    // Scheduled 3 days ahead: outside "Hoy".
+    // The day after: never on tomorrow's sheet.
     trips.push(
-      makeTrip({ bookingCode: 'KV-LATER', scheduledAt: new Date(now + 72 * HOUR).toISOString() }),
+      makeTrip({
+        bookingCode: 'KV-LATER',
+        scheduledAt: new Date(tomorrow + 25 * HOUR).toISOString(),
+      }),
     );
     await show(trips);
-    // More than one page of cards: the sheet holds them all the same.
-    expect(screen.getByText('Cargar más')).toBeTruthy();
-
+    // The list's window ("Hoy", 24 hours either side) does not decide the sheet.
     await press(screen.getByText('Imprimir día'));
+    await press(screen.getByText('Mañana'));
+    await press(screen.getByText('Imprimir'));
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const [all, layout] = print.mock.calls[0] as [string, string];
     expect(layout).toBe('landscape');
     const codes = (html: string) => [...html.matchAll(/<td>(KV-[^<]*)<\/td>/g)].map(([, c]) => c);
-    // Latest first, as the list shows them.
     expect(codes(all)).toEqual(Array.from({ length: 30 }, (_, i) => `KV-${29 - i}`));
     expect(all).toContain('Todos (30) · Pendientes (20) · Activos (10) · Historial (0)');
 
     await press(screen.getByTestId('status-chip-ACTIVE'));
     await press(screen.getByText('Imprimir día'));
+    await press(screen.getByText('Mañana'));
+    await press(screen.getByText('Imprimir'));
     await waitFor(() => expect(print).toHaveBeenCalledTimes(2));
     const active = print.mock.calls[1][0] as string;
     expect(codes(active)).toEqual([
@@ -263,6 +269,6 @@ describe('"Imprimir día"', () => {
       'KV-3',
       'KV-0',
     ]);
-    expect(active).toContain('Estado: Activos · Período: Hoy');
+    expect(active).toContain('Estado: Activos · Día: ');
   });
 });

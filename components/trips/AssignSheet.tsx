@@ -1,28 +1,43 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusedElement, liveElements, listenKeys } from '@/lib/dom';
 
 import { Button } from '@/components/Button';
 import { keyById, uniqueKeys } from '@/components/ListFrame';
 import { Sheet } from '@/components/Sheet';
+import { type DriverOffer, busyText } from '@/lib/assignDrivers';
+import { distanceText } from '@/lib/geo';
 import { text } from '@/lib/records';
 import { MIN_TOUCH, colors, fontSize, radius, spacing, type } from '@/lib/theme';
 import { type DriverChoice, vehicleLine } from '@/lib/trips';
+import { PHASE_COLOR, phaseBadgeLabel } from '@/lib/units';
 
 const DRIVER_ROW = 'driver-row';
 
 interface AssignSheetProps {
   visible: boolean;
-  drivers: readonly DriverChoice[];
+  /** The drivers in the order offered (see `driverOffers`). */
+  offers: readonly DriverOffer[];
   /** An assignment is under way: the rows do not react. */
   assigning: boolean;
   onPick: (driver: DriverChoice) => void;
   onClose: () => void;
 }
 
-/** "Asignar conductor": the drivers offered, in the order received. */
-export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: AssignSheetProps) {
+/** The state line of a driver: busy with a trip, or the phase of a driver who is not online. */
+function stateText(offer: DriverOffer): string | null {
+  if (offer.busyWith !== null) return busyText(offer.busyWith);
+  return offer.phase === 'ONLINE' ? null : phaseBadgeLabel(offer.driver, offer.phase);
+}
+
+/**
+ * "Asignar conductor": every driver, free ones first and nearest first, with
+ * the distance to the pick-up, the position's age (amber when it is over 30
+ * minutes old) and the trip of a driver in service. Any row can be chosen.
+ */
+export function AssignSheet({ visible, offers, assigning, onPick, onClose }: AssignSheetProps) {
+  const drivers = offers.map((o) => o.driver);
   const keys = uniqueKeys(drivers, keyById);
 
   // ↓/↑ move the focus through the driver rows (web); Enter on a row picks it.
@@ -44,8 +59,14 @@ export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: As
     <Sheet visible={visible} title="Asignar conductor" onClose={onClose} testID="assign-sheet">
       {drivers.length === 0 && <Text style={styles.empty}>Sin conductores disponibles</Text>}
       <ScrollView style={styles.list} nestedScrollEnabled>
-        {drivers.map((driver, i) => {
+        {offers.map((offer, i) => {
+          const { driver } = offer;
           const line = vehicleLine(driver);
+          const state = stateText(offer);
+          const facts = [
+            offer.km === null ? '' : distanceText(offer.km),
+            offer.age === null ? '' : `${offer.age.prefix} ${offer.age.age}`,
+          ].filter((part) => part !== '');
           return (
             <Pressable
               key={keys[i]}
@@ -56,8 +77,26 @@ export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: As
               onPress={() => onPick(driver)}
               style={[styles.row, assigning && styles.rowBusy]}
             >
-              <Text style={styles.name}>{text(driver.name)}</Text>
+              <View style={styles.head}>
+                <Text style={styles.name}>{text(driver.name)}</Text>
+                {state !== null && (
+                  <Text
+                    style={[styles.state, { color: PHASE_COLOR[offer.phase] }]}
+                    testID="driver-state"
+                  >
+                    {state}
+                  </Text>
+                )}
+              </View>
               {line !== null && <Text style={styles.vehicle}>{line}</Text>}
+              {facts.length > 0 && (
+                <Text
+                  style={[styles.facts, offer.age?.warning === true && styles.stale]}
+                  testID="driver-distance"
+                >
+                  {facts.join(' · ')}
+                </Text>
+              )}
             </Pressable>
           );
         })}
@@ -69,7 +108,7 @@ export function AssignSheet({ visible, drivers, assigning, onPick, onClose }: As
 
 const styles = StyleSheet.create({
   empty: { color: colors.muted, ...type.small },
-  list: { maxHeight: 320 },
+  list: { maxHeight: 420 },
   row: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
@@ -82,6 +121,10 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   rowBusy: { opacity: 0.5 },
-  name: { color: colors.text, ...type.bodyStrong },
+  head: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  name: { color: colors.text, ...type.bodyStrong, flexShrink: 1 },
+  state: { ...type.smallStrong },
   vehicle: { color: colors.muted, fontSize: fontSize.sm },
+  facts: { color: colors.muted, fontSize: fontSize.sm },
+  stale: { color: colors.warning },
 });

@@ -103,17 +103,28 @@ export function TripsListView() {
               />
             </View>
           )}
-          <Button
-            variant="outline"
-            size="sm"
-            label="Imprimir día"
-            icon="print-outline"
-            color={colors.accent}
-            style={styles.printDay}
-            testID="print-day"
-            // Every trip of the filtered list, not only the page shown.
-            onPress={() => t.guest.printDay(t.filtered, t.statusFilter, t.dateWindow)}
-          />
+          <View style={styles.documents}>
+            <Button
+              variant="outline"
+              size="sm"
+              label="Imprimir día"
+              icon="print-outline"
+              color={colors.accent}
+              testID="print-day"
+              onPress={t.guest.openDayPicker}
+            />
+            <Button
+              variant="outline"
+              size="sm"
+              label="Exportar"
+              icon="download-outline"
+              color={colors.accent}
+              testID="export-list"
+              busy={t.guest.exporting}
+              // Every trip of the list as searched and filtered, not only the page shown.
+              onPress={() => t.guest.exportList(t.filtered)}
+            />
+          </View>
         </View>
       }
       data={t.visible}
@@ -138,5 +149,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   elsewhereText: { color: colors.muted, ...type.small },
-  printDay: { alignSelf: 'flex-start', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
+  documents: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
+  },
 });

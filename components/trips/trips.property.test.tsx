@@ -10,6 +10,7 @@ import { ListFrame } from '@/components/ListFrame';
 import { AssignSheet } from '@/components/trips/AssignSheet';
 import { TripCard } from '@/components/trips/TripCard';
 import { TripFilters } from '@/components/trips/TripFilters';
+import { driverOffers } from '@/lib/assignDrivers';
 import { readList } from '@/lib/records';
 import {
   DATE_WINDOWS,
@@ -265,7 +266,7 @@ describe('malformed service records', () => {
               <TripsView trips={trips} filter={filter} window={window} now={now} />
               <AssignSheet
                 visible
-                drivers={drivers}
+                offers={driverOffers(drivers, trips, trips[0] ?? null, now)}
                 assigning={false}
                 onPick={noop}
                 onClose={noop}

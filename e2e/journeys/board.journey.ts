@@ -2,10 +2,34 @@
 // the date window hides, the sortable table of the wide desk, the export to a
 // spreadsheet, the day's sheet of one day, and the assignment by distance.
 
-import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+import { readSheet } from 'read-excel-file/node';
+
+import { limaDayStart } from '../../lib/daySheetDay';
+import { TRIP_EXPORT_COLUMNS } from '../../lib/tripExport';
 import { expect, test } from '../fixtures';
-import { openTab, screenshot, signIn } from '../helpers';
+import {
+  ARTIFACTS_DIR,
+  check,
+  createTripThroughService,
+  expectEqual,
+  openTab,
+  paperPage,
+  printedDocument,
+  screenshot,
+  signIn,
+  waitForRequests,
+} from '../helpers';
+
+const HOUR = 3_600_000;
+
+/** The Lima wall clock of an instant, as the form's fields would hold it: "AAAA-MM-DD". */
+function limaDate(instant: number): string {
+  return new Date(instant - 5 * HOUR).toISOString().slice(0, 10);
+}
 
 const SIZES = [
   { name: '1280x800', width: 1280, height: 800 },
@@ -44,6 +68,169 @@ for (const size of SIZES) {
       // The plate of his car, typed without its dash, finds the same trips.
       await page.getByTestId('trips-search').fill('aab701');
       await expect.poll(() => shownPassengers(page)).toEqual(['Akira Tanaka', 'Emma Wilson']);
+    });
+
+    test(`board: "Exportar" downloads the list as a spreadsheet, one row a trip, at ${size.name}`, async ({
+      page,
+      service,
+    }) => {
+      // A guest's name that a spreadsheet would run, and a phone with its plus.
+      await createTripThroughService(service, 'receptionist', '=1+1', {
+        passengerPhone: '+51 981 220 330',
+      });
+      await createTripThroughService(service, 'receptionist', '@SUM(A1:A9)');
+      // Which scripts the page fetched, and when: the spreadsheet writer comes at the export.
+      let phase = 'login';
+      const scripts: { phase: string; body: Promise<string> }[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname.endsWith('.js'))
+          scripts.push({ phase, body: r.text().catch(() => '') });
+      });
+      await signIn(page, 'receptionist');
+      phase = 'signed in';
+      await openTab(page, 'Traslados');
+      await page.getByTestId('trip-card-open').first().waitFor();
+      await page.getByRole('radio', { name: 'Todo', exact: true }).click();
+      const state = await service.state();
+      const hotel = state.users.find((u) => u.email === 'recepcion@costaazul.pe')?.tenantId;
+      const shown = state.trips.filter((t) => t.tenantId === hotel).length;
+      check(shown > 5 && shown <= 25, `the hotel has ${shown} trips, one page of the list`);
+      await expect(page.getByTestId('trip-card-open')).toHaveCount(shown);
+
+      phase = 'export';
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Exportar' }).click();
+      const file = await download;
+      expectEqual(file.suggestedFilename(), `traslados-${limaDate(Date.now())}.xlsx`, 'file name');
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const path = join(ARTIFACTS_DIR, `board-export-${size.name}.xlsx`);
+      await file.saveAs(path);
+
+      // The writer's code ("sharedStrings.xml" is its own) is a chunk fetched by the export alone.
+      const writer = [];
+      for (const script of scripts)
+        if ((await script.body).includes('sharedStrings.xml')) writer.push(script.phase);
+      expectEqual(writer, ['export'], 'where the spreadsheet writer was fetched');
+
+      const rows = await readSheet(path);
+      expectEqual(rows[0], [...TRIP_EXPORT_COLUMNS], 'the header row');
+      expectEqual(rows.length - 1, shown, 'rows of the sheet against trips of the list');
+      const guarded = rows.find((row) => row[2] === "'=1+1");
+      check(guarded, 'the formula name is written guarded');
+      expectEqual(guarded[3], '+51 981 220 330', 'the phone stays a phone');
+      check(guarded[0] instanceof Date, `"Fecha y hora" is a date cell: ${String(guarded[0])}`);
+      check(
+        rows.some((row) => row[2] === "'@SUM(A1:A9)"),
+        'the @ name is written guarded',
+      );
+      // The list's order: the first row is the first trip shown.
+      const first = await page.getByTestId('trip-card-open').first().getByTestId('trip-passenger');
+      expectEqual(rows[1][2], await first.textContent(), 'the first row');
+      await screenshot(page, `board-export-${size.name}`, { fullPage: false });
+    });
+
+    test(`board: the day's sheet of "Mañana" holds only tomorrow's trips, soonest first, at ${size.name}`, async ({
+      page,
+      context,
+      service,
+    }) => {
+      // Tomorrow in Lima, whatever the hour of the run.
+      const tomorrow = limaDayStart(Date.now()) + 24 * HOUR;
+      const scheduled = (name: string, at: number) =>
+        createTripThroughService(service, 'receptionist', name, {
+          type: 'SCHEDULED',
+          scheduledAt: new Date(at).toISOString(),
+          roomNumber: '707',
+          flightNumber: name === 'Mañana Temprano' ? 'LA2043' : undefined,
+        });
+      await scheduled('Mañana Tarde', tomorrow + 17 * HOUR);
+      await scheduled('Mañana Temprano', tomorrow + 6 * HOUR);
+      await scheduled('Mañana Medianoche', tomorrow);
+      await scheduled('Pasado Mañana', tomorrow + 24 * HOUR);
+      await scheduled('Hoy Tarde', tomorrow - 60_000);
+
+      await signIn(page, 'receptionist');
+      await openTab(page, 'Traslados');
+      await page.getByRole('button', { name: 'Imprimir día' }).click();
+      const picker = page.getByTestId('day-sheet-picker');
+      await picker.getByRole('radio', { name: 'Mañana' }).click();
+      await screenshot(page, `board-day-sheet-picker-${size.name}`, { fullPage: false });
+      await picker.getByRole('button', { name: 'Imprimir', exact: true }).click();
+      const html = await printedDocument(page);
+
+      const paper = await paperPage(context, html);
+      // The seed has no trip tomorrow but those made here.
+      const names = await paper.locator('tbody tr td:nth-child(3)').allTextContents();
+      expectEqual(
+        names,
+        ['Mañana Medianoche', 'Mañana Temprano', 'Mañana Tarde'],
+        "tomorrow's trips",
+      );
+      await expect(paper.locator('tbody tr').nth(1)).toContainText('Hab. 707');
+      await expect(paper.locator('tbody tr').nth(1)).toContainText('Vuelo LA2043');
+      const pdf = await paper.pdf({ preferCSSPageSize: true });
+      const text = pdf.toString('latin1');
+      check(/\/Type\s*\/Page(?!s)/.test(text), 'the sheet prints to a PDF');
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      await paper.screenshot({ path: join(ARTIFACTS_DIR, `board-day-sheet-${size.name}.png`) });
+      await paper.close();
+    });
+
+    test(`board: the assign sheet puts free drivers nearest first, busy ones after, at ${size.name}`, async ({
+      page,
+      service,
+    }) => {
+      await signIn(page, 'dispatcher');
+      await openTab(page, 'Servicios');
+      await page.getByTestId('trip-card-open').first().waitFor();
+      await page.getByRole('radio', { name: /^Pendientes/ }).click();
+      const row = page.getByTestId('trip-card-open').filter({ hasText: 'Daniela Paredes' });
+      await row.getByRole('button', { name: 'Asignar' }).click();
+      const sheet = page.getByTestId('assign-sheet');
+      await sheet.getByTestId('driver-row').first().waitFor();
+      const rows = sheet.getByTestId('driver-row');
+      const offered = await rows.evaluateAll((els) =>
+        els.map((el) => ({
+          state: el.querySelector('[data-testid="driver-state"]')?.textContent ?? '',
+          facts: el.querySelector('[data-testid="driver-distance"]')?.textContent ?? '',
+        })),
+      );
+      // The free drivers (no state line) come first, nearest first where a distance is known.
+      const free = offered.findIndex((o) => o.state !== '');
+      check(free > 0, `free drivers lead: ${JSON.stringify(offered)}`);
+      check(
+        offered.slice(free).every((o) => o.state !== ''),
+        `a free driver after the others: ${JSON.stringify(offered)}`,
+      );
+      const km = offered
+        .slice(0, free)
+        .map((o) => /a (\d+,\d) km/.exec(o.facts)?.[1])
+        .filter((k): k is string => k !== undefined)
+        .map((k) => Number(k.replace(',', '.')));
+      check(km.length >= 2, `distances shown: ${JSON.stringify(offered)}`);
+      expectEqual(
+        [...km].sort((a, b) => a - b),
+        km,
+        'free drivers nearest first',
+      );
+      // A driver on a trip under way says so, with the trip's code, after the free ones.
+      check(
+        offered.slice(free).some((o) => /^En servicio · KV-/.test(o.state)),
+        `a driver in service is listed: ${JSON.stringify(offered)}`,
+      );
+      await screenshot(page, `board-assign-${size.name}`, { fullPage: false });
+
+      // The nearest free driver with a vehicle takes the trip.
+      const since = await service.mark();
+      await rows
+        .filter({ hasText: /[A-Z0-9]{3}-\d{3}/ })
+        .first()
+        .click();
+      await expect(sheet).toBeHidden();
+      const [call] = await waitForRequests(service, 'PATCH', /^\/api\/v1\/trips\/[^/]+\/assign$/, {
+        since,
+      });
+      expectEqual(call.status, 200, 'status of the assignment');
     });
   });
 }

@@ -93,7 +93,7 @@ test('policy: the signed-out screens run under the policy without a violation', 
   expectEqual(violations, [], 'violations of the policy');
 });
 
-test('policy: every screen and sheet of a hotel user, the voucher and the day printed, without a violation', async ({
+test('policy: every screen and sheet of a hotel user, the voucher, the day printed and the export, without a violation', async ({
   page,
   context,
 }) => {
@@ -132,7 +132,15 @@ test('policy: every screen and sheet of a hotel user, the voucher and the day pr
   await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Imprimir día' }).click();
+  await page
+    .getByTestId('day-sheet-picker')
+    .getByRole('button', { name: 'Imprimir', exact: true })
+    .click();
   await printFrame(page, 'Origen → Destino');
+  // The spreadsheet export: its writer is a chunk of its own, fetched under the policy.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar' }).click();
+  await download;
 
   await openTab(page, 'Panel');
   await page.getByText('Conductores', { exact: true }).click();

@@ -6,14 +6,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { buildDaySheetHtml } from '../../lib/daySheet';
-import type { Trip } from '../../lib/trips';
+import { limaDayStart } from '../../lib/daySheetDay';
+import { tripTime, type Trip } from '../../lib/trips';
 import { expect, test } from '../fixtures';
-import { ARTIFACTS_DIR, check, expectEqual, openTab, screenshot, signIn } from '../helpers';
+import {
+  ARTIFACTS_DIR,
+  check,
+  expectEqual,
+  openTab,
+  paperPage,
+  printedDocument,
+  screenshot,
+  signIn,
+} from '../helpers';
 
 /** Words of the app's own screens; none may reach the paper. */
 const SCREEN_WORDS = [
@@ -42,23 +51,6 @@ function pdfPages(pdf: Buffer): { count: number; landscape: boolean } {
 function savePdf(name: string, pdf: Buffer): void {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   writeFileSync(join(ARTIFACTS_DIR, `${name}.pdf`), pdf);
-}
-
-/** The document the app last handed to its print frame. */
-async function printedDocument(page: Page): Promise<string> {
-  const frame = page.locator('iframe#print-frame');
-  await expect(frame).toBeAttached();
-  const html = await frame.getAttribute('srcdoc');
-  check(html, 'the print frame holds a document');
-  return html;
-}
-
-/** A page of its own holding a printed document, as the print frame lays it out. */
-async function paperPage(context: BrowserContext, html: string): Promise<Page> {
-  const paper = await context.newPage();
-  await paper.setViewportSize({ width: 794, height: 1123 });
-  await paper.setContent(html, { waitUntil: 'load' });
-  return paper;
 }
 
 test('voucher: John Smith gets his voucher in English, one page with a QR code of his tracking link', async ({
@@ -142,30 +134,39 @@ test("voucher: on a phone the card's overflow has the voucher and the WhatsApp c
   check(html.includes('Voucher de traslado'), 'the phone prints the Spanish voucher');
 });
 
-test("voucher: the day's sheet prints the list as filtered, on A4 landscape", async ({
+test("voucher: the day's sheet prints today's trips of the list, on A4 landscape", async ({
   page,
   context,
   service,
 }) => {
   await signIn(page, 'receptionist');
   await openTab(page, 'Traslados');
-  await page.getByRole('radio', { name: 'Todo', exact: true }).click();
   const printDay = page.getByRole('button', { name: 'Imprimir día' });
   await printDay.click();
+  const picker = page.getByTestId('day-sheet-picker');
+  await expect(picker.getByRole('radio', { name: 'Hoy' })).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('button', { name: 'Imprimir', exact: true }).click();
   const html = await printedDocument(page);
   await expect(printDay).toBeFocused();
 
   const state = await service.state();
   const hotel = state.users.find((u) => u.email === 'recepcion@costaazul.pe')?.tenantId;
-  const trips = state.trips.filter((t) => t.tenantId === hotel);
-  check(trips.length > 5, 'the seed gives the hotel trips');
+  // Today in Lima, whatever the hour of the run: the seed's times are relative to it.
+  const today = limaDayStart(Date.now());
+  const trips = state.trips.filter((t) => {
+    const time = tripTime(t as Trip);
+    return t.tenantId === hotel && time >= today && time < today + 86_400_000;
+  });
+  check(trips.length > 0, 'the seed gives the hotel trips today');
 
   const paper = await paperPage(context, html);
   await expect(paper.locator('tbody tr')).toHaveCount(trips.length);
-  await expect(paper.locator('thead th')).toHaveText([
+  await expect(paper.locator('thead').first().locator('th')).toHaveText([
     'Hora',
     'Código',
     'Pasajero',
+    'Teléfono',
+    'Hab. · Vuelo',
     'Origen → Destino',
     'Conductor y vehículo',
     'Estado',
@@ -191,7 +192,7 @@ test('voucher: a day of 200 trips runs over several landscape pages', async ({ c
     id: `t${i}`,
     status: i % 3 === 0 ? 'PENDING' : 'ASSIGNED',
     bookingCode: `KV-${1000 + i}`,
-    scheduledAt: new Date(now + i * 5 * 60_000).toISOString(),
+    scheduledAt: new Date(limaDayStart(now) + i * 5 * 60_000).toISOString(),
     passengerName: `Pasajero ${i}`,
     originAddress: 'Av. José Larco 1150, Miraflores',
     destAddress: 'Aeropuerto Internacional Jorge Chávez, Av. Elmer Faucett s/n, Callao',
@@ -203,7 +204,7 @@ test('voucher: a day of 200 trips runs over several landscape pages', async ({ c
     title: 'Servicios',
     organisationName: 'Transportes Andinos Lima',
     status: 'ALL',
-    window: 'TODAY',
+    day: limaDayStart(now),
     now,
   });
   const paper = await paperPage(context, html);

@@ -6,7 +6,8 @@ import TrasladosScreen from '@/app/(app)/traslados';
 import TripDetailScreen from '@/app/(app)/traslados/[id]';
 import TrasladosLayout from '@/app/(app)/traslados/_layout';
 import { SessionProvider } from '@/lib/session';
-import type { DriverChoice, Trip } from '@/lib/trips';
+import type { Driver } from '@/lib/drivers';
+import type { Trip } from '@/lib/trips';
 
 import { SafeArea } from './render';
 
@@ -34,11 +35,13 @@ export function makeTrip(overrides: Partial<Trip> = {}): Trip {
   };
 }
 
-export function makeDriver(overrides: Partial<DriverChoice> = {}): DriverChoice {
+export function makeDriver(overrides: Partial<Driver> = {}): Driver {
   seq += 1;
   return {
     id: `driver-${seq}`,
     name: `Conductor ${seq}`,
+    // Online, as the drivers a dispatcher assigns usually are.
+    status: 'ACTIVE',
     vehicles: [{ id: `vehicle-${seq}`, brand: 'Toyota', model: 'Yaris', plate: `ABC-${seq}` }],
     ...overrides,
   };
