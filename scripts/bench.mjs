@@ -2,8 +2,9 @@
 // BENCH_SKIP_BUNDLE=1 leaves out the web bundle's size (two web exports);
 // BENCH_SKIP_BROWSER=1 leaves out the Chromium figures; BENCH_REPS sets how
 // many timed browser runs each list size and each start-up gets (default 7);
-// BENCH_ONLY=startup (or any of list, search, export, fleet, pool, bundle, cards, startup,
-// comma-separated) runs only those parts.
+// BENCH_ONLY=startup (or any of list, search, export, fleet, pool, bundle, cards,
+// startup, shift, comma-separated) runs only those parts; SHIFT_HOURS shortens
+// the shift (default 8 hours, scripts/bench/shift.mjs).
 import { benchBundle, printBundle } from './bench/bundle.mjs';
 import { benchExportRules, printExportRules } from './bench/exportRules.mjs';
 import { benchFirstCard, printFirstCard } from './bench/firstCard.mjs';
@@ -11,6 +12,7 @@ import { benchFleetRules, printFleetRules } from './bench/fleetRules.mjs';
 import { benchListRules, printListRules } from './bench/listRules.mjs';
 import { benchPoolCards, printPoolCards } from './bench/poolCards.mjs';
 import { benchSearchRules, printSearchRules } from './bench/searchRules.mjs';
+import { benchShift, printShift } from './bench/shift.mjs';
 import { benchStartup, printStartup } from './bench/startup.mjs';
 
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
@@ -26,6 +28,7 @@ const PARTS = [
   ['bundle', process.env.BENCH_SKIP_BUNDLE !== '1', async () => printBundle(await benchBundle())],
   ['cards', browser, async () => printFirstCard(await benchFirstCard({ reps }))],
   ['startup', browser, async () => printStartup(await benchStartup({ reps }))],
+  ['shift', browser, async () => printShift(await benchShift())],
 ];
 
 async function main() {
