@@ -31,6 +31,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** How many test sandboxes are kept before the least recently used one is dropped. */
   maxSandboxes?: number;
+  /** Seed two months of past trips too (the demo's history). */
+  history?: boolean;
 }
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -52,6 +54,7 @@ export function createService(options: ServiceOptions) {
       accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
       refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
       now: options.now ?? Date.now,
+      history: options.history ?? false,
     },
     options.maxSandboxes,
   );

@@ -21,9 +21,10 @@ export function createControl(): Hono<Env> {
     withBody(c, (body) => {
       const f = new Fields(body);
       const ttl = f.optionalNumber('accessTokenTtlSeconds', { integer: true, min: 1, max: 86_400 });
+      const history = f.optionalFlag('history');
       if (!f.ok) return fail(c, 400, f.first);
       const store = c.var.store;
-      store.reset();
+      store.reset(history);
       if (ttl !== undefined) store.accessTtlSeconds = ttl;
       return c.json({ ok: true, accessTokenTtlSeconds: store.accessTtlSeconds });
     }),

@@ -6,6 +6,7 @@
 //   --dist DIR          DEVSERVICE_DIST           dist (the exported web app)
 //   --access-ttl S      ACCESS_TOKEN_TTL_SECONDS  900
 //   --test-control      DEVSERVICE_TEST_CONTROL=1 off (reset, token lifetime, request log under /__control)
+//   --history           DEVSERVICE_HISTORY=1      off (two months of past trips; the demo turns it on)
 //   --quiet             (no account table)
 //                       DEMO_PASSWORD             kestrova-demo (password of every seeded account)
 //                       PRIVACY_EMAIL             privacidad@kestrova.pe
@@ -49,6 +50,7 @@ const accessTtl = positiveInt(
 );
 const testControl = flag('test-control') || process.env.DEVSERVICE_TEST_CONTROL === '1';
 const quiet = flag('quiet');
+const history = flag('history') || process.env.DEVSERVICE_HISTORY === '1';
 const demoPassword =
   process.env.DEMO_PASSWORD && process.env.DEMO_PASSWORD !== ''
     ? process.env.DEMO_PASSWORD
@@ -58,6 +60,7 @@ const privacyEmail =
 
 const { app, store } = createService({
   demoPassword,
+  history,
   accessTtlSeconds: accessTtl,
   testControl,
   distDir,

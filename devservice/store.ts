@@ -6,7 +6,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { ACTIVE_STATUSES } from '../lib/tripStatus';
 
 import { hashPassword } from './passwords';
-import { buildSeed } from './seed';
+import { buildHistory } from './history';
+import { buildSeed, FLEET_ID, HOTEL_ID } from './seed';
 import type { Driver, IdempotentCreation, State, User } from './types';
 
 export interface LogEntry {
@@ -60,6 +61,8 @@ export interface StoreOptions {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   now: () => number;
+  /** Whether a reset seeds the past trips of `history.ts` by default. */
+  history?: boolean;
 }
 
 function digest(token: string): string {
@@ -121,10 +124,26 @@ export class Store {
     return this.options.now();
   }
 
-  /** Back to the seed, with times relative to now; forgets tokens, throttles, log and outbox. */
-  reset(): void {
+  /**
+   * Back to the seed, with times relative to now, with or without the past
+   * trips (by default as the options say); forgets tokens, throttles, log and
+   * outbox.
+   */
+  reset(history = this.options.history ?? false): void {
     const password = this.options.demoPassword;
-    this.state = buildSeed(new Date(this.now()), (userId) => seedHashFor(password, userId));
+    const now = new Date(this.now());
+    this.state = buildSeed(now, (userId) => seedHashFor(password, userId));
+    if (history) {
+      const past = buildHistory(
+        now,
+        [
+          { tenantId: HOTEL_ID, tag: 'h', kind: 'hotel', perDay: 9 },
+          { tenantId: FLEET_ID, tag: 'f', kind: 'fleet', perDay: 14 },
+        ],
+        this.state.drivers,
+      );
+      this.state.trips.push(...past);
+    }
     this.access.clear();
     this.refresh.clear();
     this.throttles.clear();

@@ -40,8 +40,11 @@ export class ServiceControl {
     return (await res.json()) as T;
   }
 
-  /** Seed state again (times relative to now), no tokens, empty log. */
-  async reset(options: { accessTokenTtlSeconds?: number } = {}): Promise<void> {
+  /**
+   * Seed state again (times relative to now), no tokens, empty log; with
+   * `history`, the demo's two months of past trips too.
+   */
+  async reset(options: { accessTokenTtlSeconds?: number; history?: boolean } = {}): Promise<void> {
     await this.call('POST', '/reset', options);
   }
 

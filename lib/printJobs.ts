@@ -3,6 +3,7 @@
 // the login form never waits for.
 
 import { buildDaySheetHtml, type DaySheetInput } from './daySheet';
+import { buildMonthReportHtml, type MonthReportPrintInput } from './monthReportPrint';
 import { printHtml, sharePdf } from './printing';
 import { text } from './records';
 import type { Tenant } from './tenant';
@@ -20,6 +21,10 @@ export async function shareVoucherPdf(input: VoucherInput, title: string): Promi
 
 export async function printDaySheet(input: DaySheetInput): Promise<void> {
   await printHtml(buildDaySheetHtml(input), 'landscape');
+}
+
+export async function printMonthReport(input: MonthReportPrintInput): Promise<void> {
+  await printHtml(buildMonthReportHtml(input), 'portrait');
 }
 
 /**

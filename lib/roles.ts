@@ -25,6 +25,17 @@ export const POOL_REVIEW_ROLES: readonly string[] = [
   'FLEET_MANAGER',
 ];
 
+/**
+ * See the whole organisation's figures ("Informe del mes" in the Panel):
+ * the hotel's administrators, and the fleet's administrators and managers.
+ */
+export const REPORT_ROLES: readonly string[] = [
+  'HOTEL_ADMIN',
+  'FLEET_ADMIN',
+  'TRANSPORT_ADMIN',
+  'FLEET_MANAGER',
+];
+
 export const ROLE_LABELS: Readonly<Record<string, string>> = {
   HOTEL_ADMIN: 'Admin de hotel',
   HOTEL_MOBILITY_AGENT: 'Coordinador de traslados',

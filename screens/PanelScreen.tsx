@@ -9,7 +9,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { showAlert } from '@/lib/alert';
 import { PRIVACY_URL, TERMS_URL } from '@/lib/legal';
 import { openExternal } from '@/lib/links';
-import { roleLabel } from '@/lib/roles';
+import { REPORT_ROLES, hasRole, roleLabel } from '@/lib/roles';
 import { useSession } from '@/lib/session';
 import { avatarLetter } from '@/lib/text';
 import { colors, fontSize, fontWeight, radius, spacing, type } from '@/lib/theme';
@@ -50,6 +50,7 @@ function MenuEntry({
 export default function PanelScreen() {
   const { user, kind, logout } = useSession();
   const router = useRouter();
+  const seesWholeOrganisation = hasRole(REPORT_ROLES, user?.role);
 
   // From "Salir" until the session has ended (the logout call may wait for
   // its time-out) the button shows that sign-out is under way and takes no
@@ -92,9 +93,18 @@ export default function PanelScreen() {
             icon="people-outline"
             label="Conductores"
             trailing="chevron-forward"
-            last
+            last={!seesWholeOrganisation}
             onPress={() => router.push('/panel/conductores')}
           />
+          {seesWholeOrganisation ? (
+            <MenuEntry
+              icon="bar-chart-outline"
+              label="Informe del mes"
+              trailing="chevron-forward"
+              last
+              onPress={() => router.push('/panel/informe')}
+            />
+          ) : null}
         </View>
 
         <Text style={styles.section}>{'Privacidad y cuenta'.toUpperCase()}</Text>

@@ -5,6 +5,7 @@
 export { default as AppTabsLayout } from './AppTabsLayout';
 export { default as ConductoresScreen } from './ConductoresScreen';
 export { default as DeleteAccountScreen } from './DeleteAccountScreen';
+export { default as MonthReportScreen } from './MonthReportScreen';
 export { default as NuevoScreen } from './NuevoScreen';
 export { default as PanelScreen } from './PanelScreen';
 export { default as ReservasScreen } from './ReservasScreen';

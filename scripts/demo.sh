@@ -3,7 +3,8 @@
 # with the local stand-in service on one loopback origin until stopped.
 #
 # Settings: PORT (default 8787), DEMO_PASSWORD (password of every demo
-# account, default kestrova-demo).
+# account, default kestrova-demo), DEMO_HISTORY (1 by default: two months of
+# past trips for the month's report; 0 leaves them out).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -31,4 +32,6 @@ node scripts/web-build.mjs dist
 
 # The test control is never part of the demo.
 unset DEVSERVICE_TEST_CONTROL
-exec node --import tsx devservice/server.ts --port "${PORT}" --dist dist
+HISTORY_FLAG=()
+if [ "${DEMO_HISTORY:-1}" != "0" ]; then HISTORY_FLAG=(--history); fi
+exec node --import tsx devservice/server.ts --port "${PORT}" --dist dist "${HISTORY_FLAG[@]}"

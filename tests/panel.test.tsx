@@ -111,4 +111,24 @@ describe('PanelScreen', () => {
     // The legal page under the web base URL (the stand-in's, in a default build).
     expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/privacidad');
   });
+
+  it.each([
+    ['HOTEL_ADMIN', true],
+    ['FLEET_ADMIN', true],
+    ['TRANSPORT_ADMIN', true],
+    ['FLEET_MANAGER', true],
+    ['HOTEL_MOBILITY_AGENT', false],
+    ['HOTEL_RECEPTIONIST', false],
+    ['GROUP_ADMIN', false],
+    ['DISPATCH_OPERATOR', false],
+    [undefined, false],
+  ])('offers "Informe del mes" to %p: %p', async (role, offered) => {
+    await openPanel({ name: 'Ana', role });
+    const entry = screen.queryByText('Informe del mes');
+    expect(entry !== null).toBe(offered);
+    if (entry) {
+      fireEvent.press(entry);
+      expect(await screen.findByText('pantalla informe')).toBeTruthy();
+    }
+  });
 });

@@ -276,7 +276,7 @@ test('accessibility: the alert after a creation passes the scan', async ({ page 
   await answerAlert(page, 'OK', 'Servicio creado');
 });
 
-test("accessibility: the Panel's deeper screens of a hotel administrator pass the scan", async ({
+test("accessibility: the Panel's deeper screens of a hotel administrator pass the scan, the month's report included", async ({
   page,
 }) => {
   await signIn(page, 'hotelAdmin');
@@ -289,6 +289,17 @@ test("accessibility: the Panel's deeper screens of a hotel administrator pass th
   await page.getByText('Eliminar mi cuenta', { exact: true }).click();
   await page.getByText('Qué pasa si continúas', { exact: true }).waitFor();
   await scan(page, 'eliminar cuenta');
+
+  await page.goBack();
+  await page.getByText('Informe del mes', { exact: true }).click();
+  await page.getByTestId('report-perDay-chart').waitFor();
+  await scan(page, 'informe del mes');
+  await page.getByTestId('report-perDay-toggle').click();
+  await page.getByRole('table', { name: 'Viajes por día' }).waitFor();
+  await scan(page, 'informe del mes, tabla');
+  await page.getByTestId('report-month').click();
+  await page.getByTestId('report-month-sheet').getByText('Elegir mes', { exact: true }).waitFor();
+  await scan(page, 'informe del mes, elegir mes', 'dialog');
 });
 
 // The other journeys run in a desk-wide window; these scan the same screens

@@ -13,6 +13,7 @@ export const tabStubs = {
   '(app)/reservas': () => <Text>pantalla reservas</Text>,
   '(app)/panel/conductores': () => <Text>pantalla conductores</Text>,
   '(app)/panel/delete-account': () => <Text>pantalla eliminar</Text>,
+  '(app)/panel/informe': () => <Text>pantalla informe</Text>,
 };
 
 /** Renders the real route tree at `url`, with the given routes replaced. */

@@ -27,6 +27,7 @@ export default function PanelStackLayout() {
       <Stack.Screen name="index" options={{ headerShown: false, title: 'Panel' }} />
       <Stack.Screen name="conductores" options={{ title: 'Conductores' }} />
       <Stack.Screen name="delete-account" options={{ title: 'Eliminar cuenta' }} />
+      <Stack.Screen name="informe" options={{ title: 'Informe del mes' }} />
     </Stack>
   );
 }
