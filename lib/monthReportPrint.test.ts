@@ -58,4 +58,22 @@ describe('the printed month', () => {
     expect(html).toContain('Sin servicios en este mes.');
     expect(html).not.toContain('<svg');
   });
+
+  it('keeps a long ranking to its first rows and counts the rest in one line', () => {
+    const trips = Array.from({ length: 14 }, (_, i) =>
+      Array.from({ length: 20 - i }, () => ({
+        id: `t${i}`,
+        status: 'COMPLETED',
+        scheduledAt: '2026-03-10T15:00:00.000Z',
+        driver: { id: `d${i}`, name: `Conductor ${i}` },
+      })),
+    ).flat();
+    const html = page(trips);
+    const drivers = /Viajes por conductor<\/h2>(.*?)<\/table>/.exec(html)?.[1] ?? '';
+    expect(drivers.match(/<tr>/g)).toHaveLength(11);
+    expect(drivers).toContain('Conductor 9');
+    expect(drivers).not.toContain('Conductor 10');
+    // Drivers 10 to 13 drove 10, 9, 8 and 7 trips.
+    expect(drivers).toContain('y 4 más (34 viajes)');
+  });
 });

@@ -18,7 +18,9 @@ export interface MonthReportPrintInput {
 }
 
 const BAR_WIDTH = 180;
-const BAR_HEIGHT = 34;
+const BAR_HEIGHT = 26;
+/** Rows of a ranking on paper; the rest is counted in one line, so the page stays one page. */
+export const PRINT_RANK_ROWS = 10;
 
 /** Vertical bars as an SVG picture, the tallest one darker; its name says the largest value. */
 function barsSvg(values: readonly number[], labels: readonly string[], name: string): string {
@@ -36,7 +38,7 @@ function barsSvg(values: readonly number[], labels: readonly string[], name: str
   const ticks = labels
     .map((label, i) =>
       i % every === 0
-        ? `<text x="${(i * slot + slot / 2).toFixed(2)}" y="${BAR_HEIGHT - 0.5}" font-size="2.6" text-anchor="middle">${escapeHtml(label)}</text>`
+        ? `<text x="${(i * slot + slot / 2).toFixed(2)}" y="${BAR_HEIGHT - 0.5}" font-size="2.2" text-anchor="middle">${escapeHtml(label)}</text>`
         : '',
     )
     .join('');
@@ -52,7 +54,9 @@ function rankHtml(section: ReportSection): string {
   const chart = section.chart;
   if (!chart) return '';
   const max = Math.max(1, ...chart.values);
+  const more = chart.labels.length - PRINT_RANK_ROWS;
   const rows = chart.labels
+    .slice(0, PRINT_RANK_ROWS)
     .map(
       (label, i) =>
         `<tr><th scope="row">${escapeHtml(label)}</th>` +
@@ -60,7 +64,11 @@ function rankHtml(section: ReportSection): string {
         `<td class="n">${chart.values[i]}</td></tr>`,
     )
     .join('');
-  return `<table class="rank" aria-label="${escapeHtml(section.chartName ?? section.title)}">${rows}</table>`;
+  const rest =
+    more > 0
+      ? `<tr><th scope="row" class="more">y ${more} más (${chart.values.slice(PRINT_RANK_ROWS).reduce((a, b) => a + b, 0)} viajes)</th><td></td><td></td></tr>`
+      : '';
+  return `<table class="rank" aria-label="${escapeHtml(section.chartName ?? section.title)}">${rows}${rest}</table>`;
 }
 
 function tableHtml(section: ReportSection): string {
@@ -76,9 +84,20 @@ function tableHtml(section: ReportSection): string {
   return `<table class="figures"><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
 }
 
+/** The status block as one line of figures: each group's name over its count. */
+function figuresHtml(section: ReportSection): string {
+  return `<dl class="figures-line">${section.rows
+    .map(
+      ([label, value]) => `<div><dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd></div>`,
+    )
+    .join('')}</dl>`;
+}
+
 function sectionHtml(section: ReportSection): string {
   let body: string;
-  if (section.chart?.kind === 'bars') {
+  if (section.id === 'status') {
+    body = figuresHtml(section);
+  } else if (section.chart?.kind === 'bars') {
     body = barsSvg(section.chart.values, section.chart.labels, section.chartName ?? section.title);
   } else if (section.chart?.kind === 'rank') {
     body = section.rows.length === 0 ? '<p>—</p>' : rankHtml(section);
@@ -86,7 +105,7 @@ function sectionHtml(section: ReportSection): string {
     body = tableHtml(section);
   }
   const note = section.note ? `<p class="note">${escapeHtml(section.note)}</p>` : '';
-  const wide = section.chart?.kind === 'bars' ? ' wide' : '';
+  const wide = section.chart?.kind === 'bars' || section.id === 'status' ? ' wide' : '';
   return `<section class="block${wide}"><h2>${escapeHtml(section.title)}</h2>${body}${note}</section>`;
 }
 
@@ -131,5 +150,10 @@ thead th{font-weight:700;border-bottom:.4mm solid #000}
 .n{text-align:right;width:20mm}
 .rank th{width:55%}
 .rank .bar span{display:block;height:2.6mm;background:#000}
+.rank .more{font-style:italic}
+.figures-line{display:flex;flex-wrap:wrap;gap:2mm;margin:0}
+.figures-line div{flex:1;border:.2mm solid #000;padding:1mm 2mm;text-align:center}
+.figures-line dt{font-size:7.5pt}
+.figures-line dd{margin:0;font-size:13pt;font-weight:700}
 .note,.empty{margin-top:1mm;font-style:italic}
 `;

@@ -60,6 +60,10 @@ function lastLimaMonth(now: number) {
   return { start, end, days: Math.round((end - start) / DAY_MS), name, year };
 }
 
+function monthHeading(month: { name: string; year: number }): string {
+  return `${month.name.charAt(0).toUpperCase()}${month.name.slice(1)} de ${month.year}`;
+}
+
 /** The service's own list, as the signed-in user gets it. */
 async function serviceTrips(page: Page, service: ServiceControl): Promise<ListedTrip[]> {
   const { access } = await storedTokens(page);
@@ -113,8 +117,7 @@ async function checkLastMonth(page: Page, service: ServiceControl) {
   check(counted.total > 100, `the demo's past fills last month: ${counted.total} trips`);
 
   await page.getByRole('button', { name: 'Mes anterior' }).click();
-  const heading = `${month.name.charAt(0).toUpperCase()}${month.name.slice(1)} de ${month.year}`;
-  await expect(page.getByTestId('report-month')).toHaveText(heading);
+  await expect(page.getByTestId('report-month')).toHaveText(monthHeading(month));
   const tiles = page.getByTestId('report-status');
   await expect(tiles.getByLabel(`Total: ${counted.total}`, { exact: true })).toBeVisible();
   await expect(
@@ -171,11 +174,7 @@ test.describe('report on a phone', () => {
       new RegExp(`^Viajes por categoría de vehículo: el primero es .+, con ${count} viajes$`),
     );
     await expect(page.getByText('Viajes por conductor', { exact: true })).toHaveCount(0);
-    await checkPrint(
-      page,
-      `${month.name.charAt(0).toUpperCase()}${month.name.slice(1)} de ${month.year}`,
-      counted.total,
-    );
+    await checkPrint(page, monthHeading(month), counted.total);
   });
 });
 
@@ -198,6 +197,9 @@ test.describe('report on a wide desk', () => {
     const counts = await table.getByRole('cell').allTextContents();
     expectEqual(counts[0], String(count), 'trips of the busiest driver');
     expectEqual(counts[names.indexOf(driver)], String(count), `trips of ${driver}`);
+
+    // A fleet's long list of drivers still prints on one page.
+    await checkPrint(page, monthHeading(month), counted.total);
 
     // The export: the month's trips, and the summary read back from the file.
     const download = page.waitForEvent('download');
