@@ -141,7 +141,8 @@ describe('chips', () => {
     fireEvent.press(screen.getByText('7 días'));
     fireEvent.press(screen.getByText('Pendientes (2)'));
     for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
-    expect(shownIds()).toEqual([trips[1].id, trips[0].id]);
+    // "Pendientes" puts the soonest pick-up first.
+    expect(shownIds()).toEqual([trips[0].id, trips[1].id]);
     expect(tripCalls()).toBe(1);
   });
 
@@ -463,7 +464,11 @@ describe('back on the tab', () => {
 
   it('reloads silently on every return, keeping the filters and the page count', async () => {
     const first = pending(30);
-    const created = makeTrip({ passengerName: 'Recién creado' });
+    // Picked up sooner than the others: first under "Pendientes".
+    const created = makeTrip({
+      passengerName: 'Recién creado',
+      scheduledAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+    });
     const reload = deferred<{ data: Trip[] }>();
     get.mockResolvedValueOnce({ data: first }).mockReturnValueOnce(reload.promise);
     await renderTripsTab();

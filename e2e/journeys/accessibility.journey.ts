@@ -376,3 +376,23 @@ test.describe('at 390 px (a phone)', () => {
     await scan(page, 'trip detail (390 px)');
   });
 });
+
+test.describe('accessibility (wide desk)', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('accessibility: the trips table and its detail pane pass the scan (1920 × 1080)', async ({
+    page,
+  }) => {
+    await signIn(page, 'receptionist');
+    await openTab(page, 'Traslados');
+    await page
+      .getByRole('table', { name: 'Traslados' })
+      .getByTestId('trip-card-open')
+      .first()
+      .waitFor();
+    await scan(page, 'traslados table (1920)');
+    await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
+    await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+    await scan(page, 'traslados table with the detail pane (1920)');
+  });
+});
