@@ -45,6 +45,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type checker already proves every namespace member. The rule reads
+      // a package's built JavaScript instead, and skips a module whose first
+      // export follows a comment on its line (expo-notifications' enums), so
+      // that it reports real members as missing.
+      'import/namespace': 'off',
     },
   },
   {

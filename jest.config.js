@@ -2,6 +2,21 @@ process.env.TZ = 'America/Lima';
 
 const BABEL_JEST = '\\.[jt]sx?$';
 
+/**
+ * The preset's transforms without a second Babel entry for scripts. React
+ * Native's own preset names babel-jest by its resolved path, which jest-expo
+ * does not recognise and leaves in front of its own: that entry runs Babel
+ * without a configuration and fails on React Native's typed setup file.
+ */
+function withoutOtherBabel(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).filter(([pattern, value]) => {
+      const path = Array.isArray(value) ? value[0] : value;
+      return pattern === BABEL_JEST || !/[\\/]babel-jest[\\/]/.test(String(path));
+    }),
+  );
+}
+
 // Every suite runs as on iOS; the screen, component and hook suites (and the
 // units whose modules branch on the platform) run as on Android too. Tests
 // written for one platform say so in their names and skip on the other.
@@ -14,12 +29,12 @@ function project(platform, testMatch, extraSetup = []) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   const base = require('jest-expo/jest-preset');
   const [babelJest, babelOptions] = base.transform[BABEL_JEST];
-  const { watchPlugins, testMatch: _presetMatch, ...rest } = preset;
+  const { watchPlugins, passWithNoTests, testMatch: _presetMatch, ...rest } = preset;
   return {
     ...rest,
     displayName: platform,
     transform: {
-      ...rest.transform,
+      ...withoutOtherBabel(rest.transform),
       // Most of a cold run is Babel. Node runs every syntax Hermes does, so the
       // code is transformed as Metro does for Hermes (classes, async functions
       // and destructuring kept) rather than for an older engine; and without

@@ -89,10 +89,11 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="index" />
-      <Stack.Protected guard={signedIn}>
+      {/* A guard that closes replaces its screens with the other side's first one. */}
+      <Stack.Protected guard={signedIn} redirectTo="login">
         <Stack.Screen name="(app)" />
       </Stack.Protected>
-      <Stack.Protected guard={!signedIn}>
+      <Stack.Protected guard={!signedIn} redirectTo="(app)">
         <Stack.Screen name="login" />
         <Stack.Screen name="forgot-password" />
         <Stack.Screen

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { Text, type TextInputInstance } from 'react-native';
 
 import { LinkButton, PrimaryButton, authStyles } from '@/components/AuthButtons';
 import { AuthField, PasswordField } from '@/components/AuthFields';
@@ -25,7 +25,7 @@ export default function LoginScreen() {
     const kept = peekReturnAddress();
     if (kept !== null && kept !== next) router.setParams({ [RETURN_PARAM]: kept });
   }, [next, router]);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');

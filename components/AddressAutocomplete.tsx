@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { HostInstance, TextInputKeyPressEvent } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -72,7 +72,7 @@ export function AddressAutocomplete({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { isMounted } = useLatestRun();
   // Near the top of the form while typing, the suggestions open above the keyboard.
-  const root = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
   const revealNearTop = useRevealNearTop();
 
   // Answers report to the caller's current callback, not the one of the keystroke.
@@ -146,7 +146,7 @@ export function AddressAutocomplete({
   const pointed = showList && active >= 0 && active < predictions.length ? active : -1;
 
   // The keyboard of the suggestions (web): ↓/↑ move through them, Enter picks, Escape closes.
-  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (e: TextInputKeyPressEvent) => {
     const key = e.nativeEvent.key;
     if (key === 'ArrowDown' || key === 'ArrowUp') {
       if (!showList) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useDialogFocus } from '@/hooks/useDialogFocus';
 import { dismissAlert, escapeButton, subscribeAlerts, type AlertRequest } from '@/lib/alert.web';
@@ -19,7 +19,7 @@ export function AlertHost() {
  * the control that had it when it closes; Escape presses `escapeButton`.
  */
 function AlertDialog({ alert }: { alert: AlertRequest }) {
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<HostInstance>(null);
   useDialogFocus(boxRef, true);
   const onEscape = escapeButton(alert.buttons);
   return (

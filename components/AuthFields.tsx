@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 
 import { PasswordToggle } from '@/components/PasswordToggle';
 import { TextField } from '@/components/TextField';
@@ -14,12 +14,14 @@ export interface AuthFieldProps extends TextInputProps {
  * A labelled single-line text field of the sign-in frame; the input settings
  * pass through unchanged. Its hint keeps the frame's dim grey.
  */
-export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(props, ref) {
-  return <TextField ref={ref} hintTone="dim" {...props} />;
-});
+export const AuthField = forwardRef<TextInputInstance, AuthFieldProps>(
+  function AuthField(props, ref) {
+    return <TextField ref={ref} hintTone="dim" {...props} />;
+  },
+);
 
 /** A password field with its own show/hide control; the text starts hidden. */
-export const PasswordField = forwardRef<TextInput, AuthFieldProps>(
+export const PasswordField = forwardRef<TextInputInstance, AuthFieldProps>(
   function PasswordField(props, ref) {
     const [hidden, setHidden] = useState(true);
     return (

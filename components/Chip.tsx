@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringOnDrawnPart } from '@/components/layout/focusRing';
+import { radioState, toggleState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, touchArea, touchRoom, type } from '@/lib/theme';
 
 /** The height of a chip as drawn; its target is taller (see `touchArea`). */
@@ -55,16 +56,7 @@ export const Chip = memo(function Chip({
     <Pressable
       testID={testID}
       accessibilityRole={radio ? 'radio' : 'button'}
-      accessibilityState={
-        radio ? { selected: on, checked: on, disabled } : { selected: on, disabled }
-      }
-      // The browser build drops accessibilityState: a toggle says it is pressed this way,
-      // a radio that it is checked.
-      {...(radio
-        ? radioProps(on, tabStop === true)
-        : selected === undefined
-          ? null
-          : pressedProp(on))}
+      {...(radio ? radioState(on, tabStop === true, disabled) : toggleState(selected, disabled))}
       {...(!radio && tabStop !== undefined ? { tabIndex: tabStop ? 0 : -1 } : null)}
       {...ringOnDrawnPart}
       disabled={disabled || !onPress}
@@ -90,16 +82,6 @@ export const Chip = memo(function Chip({
     </Pressable>
   );
 });
-
-/** `aria-checked` and the roving Tab stop of a radio, for the web build. */
-export function radioProps(checked: boolean, tabStop: boolean): object {
-  return { 'aria-checked': checked, tabIndex: tabStop ? 0 : -1 };
-}
-
-/** `aria-pressed`, which React Native's own props do not list; the web build reads it. */
-function pressedProp(pressed: boolean): object {
-  return { 'aria-pressed': pressed };
-}
 
 const styles = StyleSheet.create({
   target: touchArea(CHIP_HEIGHT),

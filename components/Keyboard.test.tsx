@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type HostInstance } from 'react-native';
 import { KeyboardController, KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { pendingPlace } from '@/lib/geocoding';
@@ -10,10 +10,10 @@ import { AddressAutocomplete } from './AddressAutocomplete';
 import { KeyboardScroll } from './Keyboard';
 
 // The stand-in views of jest share their native methods through their class.
-function viewMethods(): View {
-  const probe = createRef<View>();
+function viewMethods(): HostInstance {
+  const probe = createRef<HostInstance>();
   render(<View ref={probe} />);
-  return Object.getPrototypeOf(probe.current) as View;
+  return Object.getPrototypeOf(probe.current) as HostInstance;
 }
 
 const FIELD_Y = 420;

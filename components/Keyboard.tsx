@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, type ReactNode, type Ref } from 'react';
-import type { ScrollView, ScrollViewProps, View, ViewProps } from 'react-native';
+import type { HostInstance, ScrollViewInstance, ScrollViewProps, ViewProps } from 'react-native';
 import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
@@ -31,7 +31,7 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
-type Reveal = (target: View | null) => void;
+type Reveal = (target: HostInstance | null) => void;
 const RevealContext = createContext<Reveal>(() => undefined);
 
 /**
@@ -50,13 +50,13 @@ export function useRevealNearTop(): Reveal {
  */
 export interface KeyboardScrollProps extends ScrollViewProps {
   /** A list hands its own ref to its scroll component. */
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 }
 
 export function KeyboardScroll({ children, ref, ...props }: KeyboardScrollProps) {
-  const scroller = useRef<ScrollView | null>(null);
+  const scroller = useRef<ScrollViewInstance | null>(null);
   const setScroller = useCallback(
-    (node: ScrollView | null) => {
+    (node: ScrollViewInstance | null) => {
       scroller.current = node;
       if (typeof ref === 'function') ref(node);
       else if (ref) ref.current = node;
@@ -67,10 +67,12 @@ export function KeyboardScroll({ children, ref, ...props }: KeyboardScrollProps)
     const scrollToTarget = () => {
       const list = scroller.current;
       // The content view: a place in it does not change as the list scrolls.
-      const content = (list as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
+      const content = (
+        list as { getInnerViewRef?: () => HostInstance | null } | null
+      )?.getInnerViewRef?.();
       if (!target || !list || !content) return;
       target.measureLayout(
-        content as unknown as View,
+        content,
         (_x, y) => list.scrollTo({ y: Math.max(0, y - TOP_GAP), animated: true }),
         () => undefined,
       );

@@ -1,5 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type HostInstance,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+  type ViewProps,
+} from 'react-native';
 
 // In a browser the page itself makes room for an on-screen keyboard, and a
 // desktop has none: the keyboard library (and the animation runtime it
@@ -13,12 +20,12 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
 
 const noReveal = () => undefined;
 
-export function useRevealNearTop(): (target: View | null) => void {
+export function useRevealNearTop(): (target: HostInstance | null) => void {
   return noReveal;
 }
 
 export interface KeyboardScrollProps extends ScrollViewProps {
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 }
 
 export function KeyboardScroll({ children, ref, ...props }: KeyboardScrollProps) {

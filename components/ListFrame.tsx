@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import type { ListRenderItem, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 import { KeyboardScroll } from '@/components/Keyboard';
+import { RING_ROOM } from '@/components/layout/focusRing';
 import { RetryButton } from '@/components/RetryButton';
 import { StaleBanner } from '@/components/StaleBanner';
 import type { ListLoad } from '@/hooks/useListLoad';
@@ -73,6 +74,12 @@ export interface ListFrameProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The rows hold fields: the list keeps the focused one above the keyboard. */
   withFields?: boolean;
+  /**
+   * The rows are the rows of a table (role "row", cells inside): the list and
+   * the `header` row above it form one table named `label`; the header row
+   * stays in view while the rows scroll.
+   */
+  table?: { label: string; header: ReactNode };
   testID?: string;
 }
 
@@ -93,6 +100,7 @@ export function ListFrame<T>({
   extraData,
   contentContainerStyle,
   withFields = false,
+  table,
   testID = 'list',
 }: ListFrameProps<T>) {
   const { loading, error, refreshing, load, refresh, freshness } = list;
@@ -128,7 +136,25 @@ export function ListFrame<T>({
   return (
     <View style={styles.root}>
       <StaleBanner freshness={freshness} />
-      {header ? <View style={[styles.column, grid && styles.wide]}>{header}</View> : null}
+      {header ? (
+        <View style={[styles.column, (grid || table) && styles.wide]}>{header}</View>
+      ) : null}
+      {table ? (
+        <View role="table" aria-label={table.label} style={styles.root}>
+          {table.header}
+          {renderList(
+            <TableLine>{emptyText}</TableLine>,
+            footer ? <TableLine>{footer}</TableLine> : null,
+          )}
+        </View>
+      ) : (
+        renderList(emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null, footer)
+      )}
+    </View>
+  );
+
+  function renderList(empty: ReactElement | null, foot: ReactElement | null | undefined) {
+    return (
       <FlatList
         // A new column count is a new list for FlatList.
         key={columns}
@@ -140,12 +166,17 @@ export function ListFrame<T>({
         renderItem={grid ? renderCell : renderItem}
         keyExtractor={keyAt}
         extraData={extraData}
-        contentContainerStyle={[styles.content, grid && styles.wide, contentContainerStyle]}
+        contentContainerStyle={[
+          styles.content,
+          (grid || table) && styles.wide,
+          table && styles.tableContent,
+          contentContainerStyle,
+        ]}
         // A tap on a row's button acts at once, also while the keyboard is open.
         keyboardShouldPersistTaps="handled"
         renderScrollComponent={withFields ? renderKeyboardScroll : undefined}
-        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
-        ListFooterComponent={footer}
+        ListEmptyComponent={empty ?? undefined}
+        ListFooterComponent={foot ?? undefined}
         refreshing={refreshing}
         onRefresh={onRefresh}
         refreshControl={
@@ -156,10 +187,21 @@ export function ListFrame<T>({
             colors={[colors.accent]}
           />
         }
-        initialNumToRender={8}
+        initialNumToRender={table ? 25 : 8}
         maxToRenderPerBatch={8}
         windowSize={7}
       />
+    );
+  }
+}
+
+/** A line of a table's list that is not a trip (the empty text, "Cargar más"): one row, one cell. */
+function TableLine({ children }: { children: ReactNode }) {
+  return (
+    <View role="row">
+      <View role="cell">
+        {typeof children === 'string' ? <Text style={styles.empty}>{children}</Text> : children}
+      </View>
     </View>
   );
 }
@@ -189,6 +231,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   wide: { maxWidth: layout.deskContentWidth },
+  // A table's rows stand one under the other, the header row just above them
+  // (with room for the focus ring of the first row).
+  tableContent: { gap: 0, paddingTop: RING_ROOM },
   row: { marginHorizontal: -spacing.md / 2 },
   cell: { paddingHorizontal: spacing.md / 2 },
   empty: { color: colors.muted, ...type.small, textAlign: 'center', marginTop: spacing.xl },

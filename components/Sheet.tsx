@@ -1,5 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '@/hooks/useBackCloses';
@@ -34,7 +42,7 @@ export const BACKDROP_GUARD_MS = 300;
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sheetRef = useRef<View>(null);
+  const sheetRef = useRef<HostInstance>(null);
   const afterClose = useDialogFocus(sheetRef, visible);
   useBackCloses(visible, onClose);
   const openedAt = useRef(0);

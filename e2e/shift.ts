@@ -43,13 +43,25 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   );
 }
 
+export interface RequestTracker {
+  /** Waits until no request of the page is in flight. */
+  idle: () => Promise<void>;
+  /** How many requests the page has started so far. */
+  started: () => number;
+}
+
 /** Counts the page's requests in flight, to wait until every call of a step is answered. */
-export function trackRequests(page: Page): { idle: () => Promise<void> } {
+export function trackRequests(page: Page): RequestTracker {
   let inFlight = 0;
-  page.on('request', () => inFlight++);
+  let started = 0;
+  page.on('request', () => {
+    inFlight++;
+    started++;
+  });
   page.on('requestfinished', () => inFlight--);
   page.on('requestfailed', () => inFlight--);
   return {
+    started: () => started,
     idle: async () => {
       const until = Date.now() + 10_000;
       while (inFlight > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
@@ -59,12 +71,21 @@ export function trackRequests(page: Page): { idle: () => Promise<void> } {
   };
 }
 
+/**
+ * Brings the page back to the foreground and waits for the calls of the
+ * return (they start a moment after the event), answered.
+ */
+export async function returnToForeground(page: Page, requests: RequestTracker): Promise<void> {
+  const before = requests.started();
+  await setHidden(page, false);
+  const until = Date.now() + 1_000;
+  while (requests.started() === before && Date.now() < until)
+    await new Promise((r) => setTimeout(r, 5));
+  await requests.idle();
+}
+
 /** Lets `ms` of page time pass, a step at a time, each step's calls answered before the next. */
-export async function passTime(
-  page: Page,
-  requests: { idle: () => Promise<void> },
-  ms: number,
-): Promise<void> {
+export async function passTime(page: Page, requests: RequestTracker, ms: number): Promise<void> {
   for (let done = 0; done < ms; done += STEP_MS) {
     await page.clock.runFor(Math.min(STEP_MS, ms - done));
     await requests.idle();
@@ -191,8 +212,7 @@ export async function runShift(
     const background = hour === backgroundHour;
     if (background) await setHidden(page, true);
     await passTime(page, requests, 3_600_000);
-    if (background) await setHidden(page, false);
-    await requests.idle();
+    if (background) await returnToForeground(page, requests);
     const counts = callsByPath(await log(since));
     const calls = checkCalls(counts, {
       minutes: 60,

@@ -12,6 +12,16 @@ export function useDesk(): boolean {
   return isDeskWidth(useWindowDimensions().width);
 }
 
+/** Whether the desk is wide enough for the trips list as a table (1600 px and wider). */
+export function isTableWidth(width: number): boolean {
+  return width >= layout.tableMinWidth;
+}
+
+/** The trips list as a table, by the window's width. */
+export function useTableWidth(): boolean {
+  return isTableWidth(useWindowDimensions().width);
+}
+
 /** Columns of a card grid: one below the desk width, then two or three as the window allows. */
 export function gridColumns(width: number): number {
   if (!isDeskWidth(width)) return 1;

@@ -1,11 +1,14 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /**
  * Keyboard focus of an open dialog or sheet, for the browser build (see the
  * `.web.ts` twin). On a phone the system's own modal handles it: nothing to do.
  */
-export function useDialogFocus(_container: RefObject<View | null>, _open: boolean): () => void {
+export function useDialogFocus(
+  _container: RefObject<HostInstance | null>,
+  _open: boolean,
+): () => void {
   return noop;
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 // What takes the focus first: the chosen one of a set of choices (as a radio
 // group takes it), else the first control.
@@ -45,7 +45,10 @@ export function firstFocus(root: HTMLElement): HTMLElement | null {
  * returned function, for the modal's `onDismiss`, gives the focus to the
  * opener again then. A dialog that is removed at once needs no call.
  */
-export function useDialogFocus(container: RefObject<View | null>, open: boolean): () => void {
+export function useDialogFocus(
+  container: RefObject<HostInstance | null>,
+  open: boolean,
+): () => void {
   const restore = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;

@@ -3,6 +3,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { fetchTrips } from '@/lib/service/trips';
 import { countOutsideWindow, indexTrips, readQuery, searchTrips } from '@/lib/tripSearch';
 import {
+  type TripOrder,
+  type TripSortKey,
+  defaultOrder,
+  nextOrder,
+  sortTrips,
+} from '@/lib/tripSort';
+import {
   type DateWindow,
   type StatusFilter,
   type Trip,
@@ -32,6 +39,10 @@ export interface TripsScreen {
   setStatusFilter: (value: StatusFilter) => void;
   dateWindow: DateWindow;
   setDateWindow: (value: DateWindow) => void;
+  /** The order of the list: a header's choice, or the status filter's own. */
+  order: TripOrder;
+  /** A header of the table: sorts by its key, or turns the order round. */
+  sortBy: (key: TripSortKey) => void;
   /** Counts of the status chips, over the trips that match the search. */
   counts: TripCounts;
   /** The trips that match the search (all of them without one), every date. */
@@ -66,6 +77,13 @@ export function useTripsScreen(): TripsScreen {
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('ALL');
   const [dateWindow, setDateWindow] = useState<DateWindow>('TODAY');
   const [visibleCount, setVisibleCount] = useState(TRIPS_PAGE_SIZE);
+  // The order a header chose; until then each status filter has its own.
+  const [chosenOrder, setChosenOrder] = useState<TripOrder | null>(null);
+  const order = useMemo(
+    () => chosenOrder ?? defaultOrder(statusFilter),
+    [chosenOrder, statusFilter],
+  );
+  const sortBy = useCallback((key: TripSortKey) => setChosenOrder(nextOrder(order, key)), [order]);
 
   useEffect(() => {
     void loadTrips();
@@ -102,10 +120,16 @@ export function useTripsScreen(): TripsScreen {
   const counts = useMemo(() => countTrips(searched.sorted), [searched]);
   // The date windows move with the clock: they are measured from the moment
   // the list, the search or a filter last changed.
-  const filtered = useMemo(
+  const windowed = useMemo(
     // eslint-disable-next-line react-hooks/purity -- reading the clock here is the point
     () => filterPreparedTrips(searched, statusFilter, dateWindow, Date.now()),
     [searched, statusFilter, dateWindow],
+  );
+  // The prepared list is already latest first: only another order sorts again.
+  const filtered = useMemo(
+    () =>
+      order.key === 'time' && order.direction === 'desc' ? windowed : sortTrips(windowed, order),
+    [windowed, order],
   );
   const outsideWindow = useMemo(
     () =>
@@ -137,6 +161,8 @@ export function useTripsScreen(): TripsScreen {
     setStatusFilter,
     dateWindow,
     setDateWindow,
+    order,
+    sortBy,
     counts,
     matches: searched.sorted,
     filtered,

@@ -57,6 +57,9 @@ export const layout = {
   railWidth: 200,
   /** The list pane beside a trip's detail. */
   listPaneWidth: 460,
+  /** From this width the trips list is a table and takes the room; the detail keeps this width. */
+  tableMinWidth: 1600,
+  detailPaneWidth: 520,
   /** Width of a grid card: two or three columns fit, whatever the window. */
   gridCardWidth: 440,
 } as const;

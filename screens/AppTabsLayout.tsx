@@ -15,7 +15,8 @@ import { colors, fontSize, fontWeight, layout, MIN_TOUCH } from '@/lib/theme';
 
 function tabIcon(name: IconName) {
   const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => (
-    <Icon name={name} color={color} size={size} />
+    // The bar's tints are the theme's colour strings.
+    <Icon name={name} color={typeof color === 'string' ? color : undefined} size={size} />
   );
   return TabIcon;
 }

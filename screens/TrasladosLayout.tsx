@@ -10,7 +10,7 @@ import { TripSheets } from '@/components/trips/TripSheets';
 import { TripsKeys } from '@/components/trips/TripsKeys';
 import { TripsListView } from '@/components/trips/TripsListView';
 import { TripsProvider } from '@/components/trips/TripsContext';
-import { useDesk } from '@/hooks/useDesk';
+import { useDesk, useTableWidth } from '@/hooks/useDesk';
 import { useTripsScreen } from '@/hooks/useTripsScreen';
 import { colors } from '@/lib/theme';
 
@@ -22,11 +22,12 @@ import { colors } from '@/lib/theme';
 export default function TrasladosLayout() {
   const trips = useTripsScreen();
   const desk = useDesk();
+  const table = useTableWidth();
 
   return (
     <TripsProvider value={trips}>
       <SafeAreaView style={styles.root} edges={desk ? ['top'] : []}>
-        <TwoPane list={desk ? <TripsListView /> : null}>
+        <TwoPane list={desk ? <TripsListView /> : null} wide={table}>
           <Stack
             screenLayout={inertScreenLayout}
             screenOptions={{

@@ -57,13 +57,14 @@ const hex = (colour) => {
 
 /**
  * The bundle of each route file, read from the entry's route context: the
- * bundler writes every file of app/ as `"./<file>":{... d[<n>] ...}` and the
+ * bundler writes every file of app/ as `"./<file>":{... d[<n>] ...}` (its getter
+ * an arrow or, from SDK 59's minifier on, a method) and the
  * module's dependency map gives `<n>` its module and that module its chunk.
  */
 export function routeChunks(entry) {
   const keys = [
     ...entry.matchAll(
-      /"\.\/([^"]+\.tsx)":\{enumerable:!0,get:\(\)=>\w+\(\w+\[\d+\]\)\(\w+\[(\d+)\],\w+\.paths\)\}/g,
+      /"\.\/([^"]+\.tsx)":\{enumerable:!0,get(?::\(\)=>|\(\)\{return )\w+\(\w+\[\d+\]\)\(\w+\[(\d+)\],\w+\.paths\)\}?\}/g,
     ),
   ];
   if (keys.length === 0) throw new Error('no route context in the entry bundle');

@@ -75,7 +75,7 @@ describe('LegalLinks', () => {
     ['Política de privacidad', PRIVACY_URL],
     ['Términos de uso', TERMS_URL],
   ])('"%s" is a link with a full-size target that opens %s', (label, url) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       render(<LegalLinks />);
       const link = screen.getByRole('link', { name: label });

@@ -587,7 +587,7 @@ describe('the affiliate code', () => {
   ])('opens WhatsApp with the invitation (%s, %s, %j)', async (_k, role, tenant, name) => {
     mockUser = { name: 'Ana', role };
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     const share = jest.spyOn(Share, 'share').mockClear();
     await show({}, { ...tenant, affiliateCode: 'COSTA26' });
     fireEvent.press(screen.getByText('Compartir'));
@@ -601,7 +601,7 @@ describe('the affiliate code', () => {
     ['fails to ask', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no'))],
   ])('offers the same text in the share sheet when the device %s', async (_n, arrange) => {
     arrange();
-    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     const share = jest.spyOn(Share, 'share').mockClear().mockRejectedValue(new Error('dismissed'));
     await show({}, { name: 'Hotel Costa Azul', affiliateCode: 'COSTA26' });
     fireEvent.press(screen.getByText('Compartir'));

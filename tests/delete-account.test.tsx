@@ -48,7 +48,7 @@ async function openScreen(replies: Record<string, Reply[]> = {}) {
     throw new Error(`unexpected GET ${path}`);
   });
   answerPosts({ '/account-deletion/request-code': [{ channel: 'email' }], ...replies });
-  const app = renderApp('/panel/delete-account', stubs);
+  const app = await renderApp('/panel/delete-account', stubs);
   await screen.findByText('Qué pasa si continúas');
   return app;
 }
@@ -81,7 +81,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('first step', () => {
   it('explains the deletion in five points and opens the legal pages', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     await openScreen();
     const points = [
       'Cerramos tu sesión en todos tus dispositivos y no podrás volver a entrar.',
@@ -351,7 +351,7 @@ describe('leaving', () => {
     await screen.findByText('Confirma que eres tú');
     fill();
 
-    act(() => testRouter.back());
+    await testRouter.back();
     await screen.findByText('Cerrar sesión');
     expect(app.getPathname()).toBe('/panel');
     fireEvent.press(screen.getByText('Eliminar mi cuenta'));

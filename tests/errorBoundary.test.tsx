@@ -70,7 +70,7 @@ describe('route error boundaries', () => {
 
   it('keeps the tab bar when a tab screen throws, and "Reintentar" draws the screen again', async () => {
     const { Failing, fault } = failing('traslados otra vez');
-    renderApp('/traslados', {
+    await renderApp('/traslados', {
       ...tabStubs,
       '(app)/traslados/_layout': { default: Failing, ErrorBoundary: TrasladosRoute.ErrorBoundary },
     } as never);
@@ -87,7 +87,7 @@ describe('route error boundaries', () => {
   });
 
   it('leaves the other tabs usable while one screen shows its failure', async () => {
-    renderApp('/traslados', {
+    await renderApp('/traslados', {
       ...tabStubs,
       '(app)/traslados/_layout': {
         default: failing('').Failing,
@@ -103,7 +103,7 @@ describe('route error boundaries', () => {
 
   it('draws the root boundary without the providers of the root layout', async () => {
     const { Failing, fault } = failing('raíz otra vez');
-    renderApp('/', {
+    await renderApp('/', {
       ...tabStubs,
       _layout: { default: Failing, ErrorBoundary: RootRoute.ErrorBoundary },
     } as never);

@@ -18,7 +18,7 @@ beforeEach(() => post.mockReset());
 
 /** From the login screen, as people get there. */
 async function openFromLogin() {
-  const app = renderApp('/login');
+  const app = await renderApp('/login');
   fireEvent.press(await screen.findByText('¿Olvidaste tu contraseña?'));
   await screen.findByText('Enviar enlace');
   return app;
@@ -116,7 +116,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('returns to login when opened straight from an address', async () => {
-    const app = renderApp('/forgot-password');
+    const app = await renderApp('/forgot-password');
     fireEvent.press(await screen.findByText('Volver a iniciar sesión'));
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');

@@ -27,7 +27,7 @@ const LABELS = {
 beforeEach(() => post.mockReset());
 
 async function openJoin() {
-  const app = renderApp('/login');
+  const app = await renderApp('/login');
   fireEvent.press(await screen.findByText('¿Eres staff nuevo? Únete con el código de tu hotel'));
   await screen.findByText('Enviar solicitud');
   return app;
@@ -174,7 +174,7 @@ describe('join links', () => {
     ['https://{web host}/join/HOT%20001', '/join/HOT%20001', 'HOT 001'],
     ['a code longer than the field', '/join/abcdefghijklmn', 'ABCDEFGHIJ'],
   ])('%s opens the form with the code filled in', async (_link, url, shown) => {
-    const app = renderApp(url);
+    const app = await renderApp(url);
     expect(await screen.findByText('Enviar solicitud')).toBeTruthy();
     expect(screen.getByLabelText(LABELS.code).props.value).toBe(shown);
     expect(app.getPathname()).toBe('/join');
@@ -182,7 +182,7 @@ describe('join links', () => {
 
   it('sends the code of the link', async () => {
     post.mockResolvedValue({ data: { hotelName: 'Hotel Costa Azul' } });
-    renderApp('/join/hot001');
+    await renderApp('/join/hot001');
     await screen.findByText('Enviar solicitud');
     fill({ name: 'Ana', email: 'ana@costaazul.pe', password: 'secreto' });
     await act(async () => send());
@@ -195,7 +195,7 @@ describe('join links', () => {
     store.set('kestrova_access_token', 'a1');
     const get = api.get as jest.Mock;
     get.mockResolvedValue({ data: { name: 'Ana', role: 'HOTEL_RECEPTIONIST' } });
-    renderApp('/join/hot001');
+    await renderApp('/join/hot001');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     expect(screen.queryByText('Enviar solicitud')).toBeNull();
     store.clear();

@@ -19,7 +19,7 @@ const post = api.post as jest.Mock;
 const WRONG_PASSWORD = 'Correo, teléfono o contraseña incorrectos.';
 
 async function openLogin() {
-  renderApp('/login');
+  await renderApp('/login');
   await screen.findByText('Ingresar');
 }
 

@@ -34,7 +34,7 @@ beforeEach(() => {
 describe('tabs by organisation kind', () => {
   it('shows a hotel user three tabs', async () => {
     signedInAs({ name: 'Ana', role: 'HOTEL_RECEPTIONIST' });
-    renderApp('/');
+    await renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     expect(tabTitles()).toEqual(['Nuevo', 'Traslados', 'Panel']);
     expect(get).not.toHaveBeenCalledWith('/b2b/bookings/incoming');
@@ -47,7 +47,7 @@ describe('tabs by organisation kind', () => {
       { status: 'PENDING' },
       { status: 'PENDING' },
     ]);
-    renderApp('/');
+    await renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
     expect(tabTitles()).toEqual(['Nuevo', 'Servicios', 'Unidades', 'Reservas', 'Panel']);
@@ -58,7 +58,7 @@ describe('tabs by organisation kind', () => {
       { status: 'CONFIRMED' },
       { status: 'pending' },
     ]);
-    renderApp('/');
+    await renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/b2b/bookings/incoming'));
     await act(async () => undefined);
@@ -70,7 +70,7 @@ describe('tabs by organisation kind', () => {
 describe('back inside the tabs', () => {
   it('returns from the new-trip form to the bookings tab it was opened from', async () => {
     signedInAs({ name: 'Luis', role: 'FLEET_ADMIN' });
-    const app = renderApp('/traslados');
+    const app = await renderApp('/traslados');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
     act(() => router.navigate('/reservas'));
     expect(await screen.findByText('pantalla reservas')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('guards', () => {
     store.set('kestrova_access_token', 'a1');
     let answer!: (v: unknown) => void;
     get.mockImplementation(() => new Promise((r) => (answer = r)));
-    renderApp('/');
+    await renderApp('/');
     expect(screen.getByTestId('session-loading')).toBeTruthy();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/auth/me'));
     expect(screen.getByTestId('session-loading')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('guards', () => {
     get.mockImplementationOnce(async () => {
       throw new Error('Network Error');
     });
-    const app = renderApp('/traslados');
+    const app = await renderApp('/traslados');
     expect(await screen.findByText('Sin conexión con el servicio')).toBeTruthy();
     expect(screen.queryByText('Ingresar')).toBeNull();
     expect(store.get('kestrova_access_token')).toBe('a1');
@@ -123,7 +123,7 @@ describe('guards', () => {
       data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },
     });
     get.mockResolvedValue({ data: [] });
-    const app = renderApp('/');
+    const app = await renderApp('/');
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Correo o teléfono'), 'ana@hotel.pe');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
@@ -136,17 +136,17 @@ describe('guards', () => {
 
   it('opens /panel/conductores with the Panel screen beneath it', async () => {
     signedInAs({ name: 'Ana', role: 'HOTEL_ADMIN' });
-    const app = renderApp('/panel/conductores');
+    const app = await renderApp('/panel/conductores');
     expect(await screen.findByText('pantalla conductores')).toBeTruthy();
     expect(app.getPathname()).toBe('/panel/conductores');
-    act(() => testRouter.back());
+    await testRouter.back();
     expect(await screen.findByText('Cerrar sesión')).toBeTruthy();
     expect(app.getPathname()).toBe('/panel');
   });
 
   it('ends a signed-in session when a failed renewal asks for login', async () => {
     signedInAs({ name: 'Ana', role: 'HOTEL_ADMIN' });
-    const app = renderApp('/traslados');
+    const app = await renderApp('/traslados');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
     act(() => requestLogin());
     expect(await screen.findByText('Ingresar')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('guards', () => {
       const buttons = args[2] as { text: string; onPress?: () => void }[];
       buttons.find((b) => b.text === 'Salir')?.onPress?.();
     });
-    const app = renderApp('/panel');
+    const app = await renderApp('/panel');
     fireEvent.press(await screen.findByText('Cerrar sesión'));
     expect(alert).toHaveBeenCalledWith(
       'Cerrar sesión',
@@ -183,7 +183,7 @@ describe('an unknown address', () => {
     ['signed in', { name: 'Ana', role: 'HOTEL_ADMIN' }, 'pantalla nuevo'],
   ])('shows the Spanish notice %s, and its button leads to the start', async (_c, user, start) => {
     if (user) signedInAs(user);
-    renderApp('/no-existe');
+    await renderApp('/no-existe');
     expect(await screen.findByText('No encontramos esta página')).toBeTruthy();
     expect(screen.queryByText(/Unmatched|Sitemap/)).toBeNull();
     fireEvent.press(screen.getByText('Volver al inicio'));
@@ -193,13 +193,13 @@ describe('an unknown address', () => {
 
 describe('the join screen', () => {
   it('opened directly, leads back to the login screen from its header', async () => {
-    renderApp('/join');
+    await renderApp('/join');
     fireEvent.press(await screen.findByTestId('join-back-to-login'));
     expect(await screen.findByText('Ingresar')).toBeTruthy();
   });
 
   it('opened from the login screen, keeps its plain back control', async () => {
-    renderApp('/login');
+    await renderApp('/login');
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     fireEvent.press(screen.getByText('¿Eres staff nuevo? Únete con el código de tu hotel'));
     expect(await screen.findByText('Código de afiliación')).toBeTruthy();

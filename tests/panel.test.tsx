@@ -21,7 +21,7 @@ async function openPanel(user: object) {
   get.mockImplementation(async (path: string) =>
     path === '/auth/me' ? { data: user } : { data: [] },
   );
-  renderApp('/panel');
+  await renderApp('/panel');
   await screen.findByText('Cerrar sesión');
 }
 
@@ -105,7 +105,7 @@ describe('PanelScreen', () => {
   });
 
   it('opens the privacy policy in the browser', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openPanel({ name: 'Ana', role: 'FLEET_ADMIN' });
     fireEvent.press(screen.getByText('Política de privacidad'));
     // The legal page under the web base URL (the stand-in's, in a default build).

@@ -77,7 +77,7 @@ afterEach(() => {
 
 describe('push notifications in the signed-in area', () => {
   it('opens the reservations route for a hotel user, whose tab bar lacks it', async () => {
-    const app = renderApp('/traslados');
+    const app = await renderApp('/traslados');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
     expect(queryTab('Reservas')).toBeNull();
     tap('https://app.kestrova.pe/b2b/bookings/bkg-1');
@@ -89,7 +89,7 @@ describe('push notifications in the signed-in area', () => {
 
   it('opens the route of the tap that started the app, once the session is back', async () => {
     N.getLastNotificationResponse.mockReturnValueOnce(launchTap('/trips/t-9'));
-    const app = renderApp('/');
+    const app = await renderApp('/');
     expect(await screen.findByText('pantalla traslados')).toBeTruthy();
     expect(app.getPathname()).toBe('/traslados');
     expect(N.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
@@ -102,7 +102,7 @@ describe('push notifications in the signed-in area', () => {
     N.clearLastNotificationResponse.mockImplementation(() => {
       held = null;
     });
-    renderApp('/');
+    await renderApp('/');
     expect(await screen.findByText('Ingresar')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Correo o teléfono'), 'recepcion@costaazul.pe');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
@@ -112,7 +112,7 @@ describe('push notifications in the signed-in area', () => {
   });
 
   it('registers once per sign-in and stops listening at sign-out', async () => {
-    renderApp('/');
+    await renderApp('/');
     expect(await screen.findByText('pantalla nuevo')).toBeTruthy();
     await waitFor(() => expect(tokenPosts()).toHaveLength(1));
     expect(tokenPosts()[0][1]).toEqual({ token: 'ExponentPushToken[test]' });

@@ -71,7 +71,7 @@ beforeEach(() => {
   signedInAs('FLEET_ADMIN');
   app = fakeAppState('active');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -82,3 +82,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // that put tokens in the store are a run after the first: no mark is checked.
 // lib/tokenStore.test.ts tests the mark itself.
 jest.mock('../lib/installMark', () => ({ installMark: null }));
+
+// React Native's stand-in for the iOS status bar module has no event methods,
+// while its header and status bar now follow the bar's edge through an event
+// emitter on that module: the stand-in gets the two methods every emitting
+// module has.
+{
+  const { NativeModules } = require('react-native');
+  Object.assign(NativeModules.StatusBarManager, {
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  });
+}

@@ -53,7 +53,7 @@ beforeEach(() => {
   setString.mockResolvedValue(true);
   app = fakeAppState('active');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -64,7 +64,7 @@ afterEach(() => {
 
 async function show(service: Service) {
   serve(service);
-  renderTraslados();
+  await renderTraslados();
   // Let the answer arrive, so that the list is there at the first look.
   await act(async () => {});
   await screen.findByTestId('trips-list');

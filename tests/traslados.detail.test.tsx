@@ -22,7 +22,7 @@ beforeEach(() => {
 
 async function showList(trips: Trip[], url = '/traslados') {
   serveGets({ '/trips': [trips] });
-  renderTraslados(url);
+  await renderTraslados(url);
   await act(async () => {});
 }
 
@@ -92,9 +92,10 @@ describe('trip detail', () => {
   });
 
   it('"Repetir" opens "Nuevo" with the passenger, the places and the category as texts', async () => {
+    await showList([done], '/traslados/trp-done');
+    // The router's methods are bound at each render of its root: spied on afterwards.
     const navigate = jest.spyOn(router, 'navigate').mockImplementation(() => {});
     try {
-      await showList([done], '/traslados/trp-done');
       fireEvent.press(await screen.findByTestId('trip-repeat'));
       expect(navigate).toHaveBeenCalledWith({
         pathname: '/nuevo',

@@ -54,7 +54,7 @@ const shownIds = () => shownTrips().map((t) => t.id);
 
 async function showList(...answers: (Trip[] | null | Error)[]) {
   serveTrips(...answers);
-  renderTraslados();
+  await renderTraslados();
   // Let the answer arrive, so that the list is there at the first look.
   await act(async () => {});
   await screen.findByTestId('trips-list');
@@ -64,7 +64,7 @@ describe('loading the list', () => {
   it('shows the spinner, asks GET /trips without parameters and then the cards', async () => {
     const answer = deferred<{ data: Trip[] }>();
     get.mockReturnValueOnce(answer.promise);
-    renderTraslados();
+    await renderTraslados();
     expect(screen.getByTestId('trips-list-loading')).toBeTruthy();
     expect(screen.queryByText(/Todos/)).toBeNull();
     expect(get).toHaveBeenCalledWith('/trips');
@@ -86,7 +86,7 @@ describe('loading the list', () => {
     'shows %s on a failed full load, and "Reintentar" loads again',
     async (_case, failure, text) => {
       serveTrips(failure, [makeTrip({ passengerName: 'Jorge' })]);
-      renderTraslados();
+      await renderTraslados();
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByTestId('trips-list')).toBeNull();
       fireEvent.press(screen.getByText('Reintentar'));
@@ -141,7 +141,8 @@ describe('chips', () => {
     fireEvent.press(screen.getByText('7 días'));
     fireEvent.press(screen.getByText('Pendientes (2)'));
     for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
-    expect(shownIds()).toEqual([trips[1].id, trips[0].id]);
+    // "Pendientes" puts the soonest pick-up first.
+    expect(shownIds()).toEqual([trips[0].id, trips[1].id]);
     expect(tripCalls()).toBe(1);
   });
 
@@ -357,7 +358,7 @@ describe('polling', () => {
   async function showPolled(...answers: (Trip[] | null | Error)[]) {
     jest.useFakeTimers();
     serveTrips(...answers);
-    renderTraslados();
+    await renderTraslados();
     await act(async () => {});
     await waitFor(() => expect(screen.getByTestId('trips-list')).toBeTruthy());
   }
@@ -463,10 +464,14 @@ describe('back on the tab', () => {
 
   it('reloads silently on every return, keeping the filters and the page count', async () => {
     const first = pending(30);
-    const created = makeTrip({ passengerName: 'Recién creado' });
+    // Picked up sooner than the others: first under "Pendientes".
+    const created = makeTrip({
+      passengerName: 'Recién creado',
+      scheduledAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+    });
     const reload = deferred<{ data: Trip[] }>();
     get.mockResolvedValueOnce({ data: first }).mockReturnValueOnce(reload.promise);
-    renderTripsTab();
+    await renderTripsTab();
     await screen.findByTestId('trips-list');
     expect(tripCalls()).toBe(1);
     fireEvent.press(screen.getByText('Cargar más'));
@@ -499,7 +504,7 @@ describe('back on the tab', () => {
     get
       .mockResolvedValueOnce({ data: [makeTrip({ passengerName: 'Sigue aquí' })] })
       .mockRejectedValueOnce(serviceError('Caído', 503));
-    renderTripsTab();
+    await renderTripsTab();
     await screen.findByText('Sigue aquí');
     await leaveAndReturn();
     expect(tripCalls()).toBe(2);

@@ -37,7 +37,7 @@ beforeEach(async () => {
   share.mockReset();
   share.mockResolvedValue(undefined);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function show(trips: Trip[], url?: string) {
   serveGets({ '/trips': [trips] });
-  const view = renderTraslados(url);
+  const view = await renderTraslados(url);
   await act(async () => {});
   await screen.findByTestId(url === undefined ? 'trips-list' : 'trip-detail');
   return view;

@@ -30,7 +30,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   (api.get as jest.Mock).mockReset();
   app = fakeAppState('active');
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

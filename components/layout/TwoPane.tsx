@@ -5,19 +5,33 @@ import { colors, layout } from '@/lib/theme';
 
 /**
  * The desk's two panes: a list of fixed width on the left (`list`, or nothing
- * below the desk width) and the rest of the window for `children`. The
+ * below the desk width) and the rest of the window for `children`; or, `wide`,
+ * the list over the room and `children` of fixed width on the right. The
  * children keep their place in the tree whether the list shows or not, so a
  * navigator inside them survives a change of width.
  */
-export function TwoPane({ list, children }: { list: ReactNode | null; children: ReactNode }) {
+export function TwoPane({
+  list,
+  wide = false,
+  children,
+}: {
+  list: ReactNode | null;
+  /** The list is a table: it takes the room, and the detail keeps a fixed width on the right. */
+  wide?: boolean;
+  children: ReactNode;
+}) {
+  const shown = list !== null;
   return (
     <View style={styles.root}>
-      {list !== null ? (
-        <View style={styles.list} testID="two-pane-list">
+      {shown ? (
+        <View style={wide ? styles.wideList : styles.list} testID="two-pane-list">
           {list}
         </View>
       ) : null}
-      <View style={styles.main} testID={list !== null ? 'two-pane-detail' : undefined}>
+      <View
+        style={shown && wide ? styles.narrowMain : styles.main}
+        testID={shown ? 'two-pane-detail' : undefined}
+      >
         {children}
       </View>
     </View>
@@ -32,4 +46,6 @@ const styles = StyleSheet.create({
     borderRightColor: colors.border,
   },
   main: { flex: 1 },
+  wideList: { flex: 1, borderRightWidth: 1, borderRightColor: colors.border },
+  narrowMain: { width: layout.detailPaneWidth },
 });

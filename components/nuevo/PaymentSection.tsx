@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/lib/newTrip';
-import { radioProps } from '@/components/Chip';
 import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
+import { radioState } from '@/components/layout/toggleState';
 import { colors, radius, spacing, type } from '@/lib/theme';
 
 import { form } from './styles';
@@ -43,8 +43,7 @@ const PaymentCard = memo(function PaymentCard({
     <Pressable
       testID={`nuevo-payment-${method}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      {...radioProps(selected, tabStop)}
+      {...radioState(selected, tabStop)}
       onPress={press}
       style={[styles.card, selected && styles.selected]}
     >

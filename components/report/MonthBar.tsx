@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { toggleState } from '@/components/layout/toggleState';
 import { Sheet } from '@/components/Sheet';
 import { monthCode, monthHeading, sameMonth, shiftMonth, type MonthKey } from '@/lib/monthReport';
 import { colors, MIN_TOUCH, radius, spacing, type } from '@/lib/theme';
@@ -100,7 +101,7 @@ export function MonthBar({
               key={monthCode(m)}
               style={[styles.choice, chosen && styles.chosen]}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...toggleState(chosen)}
               onPress={() => {
                 setPicking(false);
                 onChange(m);

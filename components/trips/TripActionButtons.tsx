@@ -24,14 +24,20 @@ export function TripActionButtons({
   onCopy,
   onCancel,
   onMore,
+  compact = false,
   children,
-}: { trip: Trip; children?: React.ReactNode } & TripCardActions) {
+}: {
+  trip: Trip;
+  /** In a table's row: one line, no room above. */
+  compact?: boolean;
+  children?: React.ReactNode;
+} & TripCardActions) {
   const buttons = tripButtons(trip);
   const more = onMore !== undefined && tripId(trip) !== null;
   const anyButton = buttons.assign || buttons.track || buttons.copy || buttons.cancel || more;
   if (!anyButton && !children) return null;
   return (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, compact && styles.compact]}>
       {buttons.assign && (
         <Button size="sm" label="Asignar" icon="person-add" onPress={() => onAssign(trip)} />
       )}
@@ -90,4 +96,5 @@ export function TripActionButtons({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  compact: { flexWrap: 'nowrap', marginTop: 0 },
 });

@@ -94,7 +94,7 @@ export const TripCard = memo(function TripCard({
       // A group, not a button: the card holds buttons of its own.
       role="group"
       aria-label={passenger === '' ? statusLabel(trip.status) : passenger}
-      aria-current={selected ? 'true' : undefined}
+      aria-current={selected ? true : undefined}
       nativeID={id === '' ? undefined : tripCardElementId(id)}
       testID="trip-card-open"
       style={styles.open}

@@ -6,7 +6,7 @@ import { Button } from '@/components/Button';
 import { focusElementId, tripCardElementId } from '@/lib/dom';
 import { ListFrame } from '@/components/ListFrame';
 import { TextField } from '@/components/TextField';
-import { useDesk } from '@/hooks/useDesk';
+import { useDesk, useTableWidth } from '@/hooks/useDesk';
 import { useTripSelection } from '@/hooks/useTripSelection';
 import { text } from '@/lib/records';
 import { colors, spacing, type } from '@/lib/theme';
@@ -15,6 +15,7 @@ import { type Trip, tripId } from '@/lib/trips';
 
 import { TripCard } from './TripCard';
 import { TripFilters } from './TripFilters';
+import { TripRow, TripTableHeader } from './TripTable';
 import { useTrips } from './TripsContext';
 
 export const TRIPS_SEARCH_TEST_ID = 'trips-search';
@@ -26,21 +27,24 @@ export function TripsListView() {
   const { actions } = t;
   // On the desk the detail beside the list has "Voucher"; phones get it on the card's overflow.
   const openGuest = useDesk() ? undefined : t.guest.open;
+  // From 1600 px the list is a table beside the detail.
+  const table = useTableWidth();
 
   const renderTrip: ListRenderItem<Trip> = useCallback(
-    ({ item }) => (
-      <TripCard
-        trip={item}
-        onAssign={actions.openAssign}
-        onTrack={actions.openTracking}
-        onCopy={actions.copyWhatsappMessage}
-        onCancel={actions.openCancel}
-        onMore={openGuest}
-        onOpen={open}
-        selected={openId !== '' && text(item.id) === openId}
-      />
-    ),
+    ({ item }) => {
+      const row = {
+        trip: item,
+        onAssign: actions.openAssign,
+        onTrack: actions.openTracking,
+        onCopy: actions.copyWhatsappMessage,
+        onCancel: actions.openCancel,
+        onOpen: open,
+        selected: openId !== '' && text(item.id) === openId,
+      };
+      return table ? <TripRow {...row} /> : <TripCard {...row} onMore={openGuest} />;
+    },
     [
+      table,
       actions.openAssign,
       actions.openTracking,
       actions.copyWhatsappMessage,
@@ -126,6 +130,14 @@ export function TripsListView() {
             />
           </View>
         </View>
+      }
+      table={
+        table
+          ? {
+              label: 'Traslados',
+              header: <TripTableHeader order={t.order} onSort={t.sortBy} />,
+            }
+          : undefined
       }
       data={t.visible}
       renderItem={renderTrip}

@@ -99,9 +99,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     const reacting = '[role="button"], [role="link"], [role="tab"], a, button, input, textarea';
     const problems: string[] = [];
     for (const control of controls) {
-      // Screens of other tabs stay in the page, hidden; a sheet's backdrop is the
-      // whole screen around the sheet.
-      if (control.closest('[aria-hidden="true"]')) continue;
+      // Screens of other tabs stay in the page, hidden (inert in the browser,
+      // aria-hidden elsewhere); a sheet's backdrop is the whole screen around the sheet.
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
       if (control.dataset.testid === 'sheet-backdrop') continue;
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
@@ -374,5 +374,25 @@ test.describe('at 390 px (a phone)', () => {
     await card.click();
     await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
     await scan(page, 'trip detail (390 px)');
+  });
+});
+
+test.describe('accessibility (wide desk)', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('accessibility: the trips table and its detail pane pass the scan (1920 × 1080)', async ({
+    page,
+  }) => {
+    await signIn(page, 'receptionist');
+    await openTab(page, 'Traslados');
+    await page
+      .getByRole('table', { name: 'Traslados' })
+      .getByTestId('trip-card-open')
+      .first()
+      .waitFor();
+    await scan(page, 'traslados table (1920)');
+    await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
+    await page.getByTestId('trip-detail').getByText('John Smith', { exact: true }).waitFor();
+    await scan(page, 'traslados table with the detail pane (1920)');
   });
 });

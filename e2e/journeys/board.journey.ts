@@ -10,7 +10,10 @@ import { readSheet } from 'read-excel-file/node';
 
 import { limaDayStart } from '../../lib/daySheetDay';
 import { TRIP_EXPORT_COLUMNS } from '../../lib/tripExport';
+import { STATUS_LABEL, tripTime, type Trip } from '../../lib/trips';
+import { account } from '../../devservice/seed';
 import { expect, test } from '../fixtures';
+import type { ServiceControl } from '../service';
 import {
   ARTIFACTS_DIR,
   check,
@@ -234,3 +237,161 @@ for (const size of SIZES) {
     });
   });
 }
+
+/** Rows or cards wholly in the window, without scrolling. */
+async function tripsInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const h = window.innerHeight;
+    return Array.from(document.querySelectorAll('[data-testid="trip-card-open"]')).filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.top >= 0 && r.bottom <= h && el.closest('[inert]') === null;
+    }).length;
+  });
+}
+
+/** A fleet's list long enough to fill the desk: immediate trips made just now. */
+async function fillFleetList(service: ServiceControl, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await createTripThroughService(
+      service,
+      'fleetAdmin',
+      `Pasajero Tablero ${String(i + 1).padStart(2, '0')}`,
+      {
+        originAddress: 'Av. El Derby 254, Santiago de Surco',
+        originLat: -12.1469,
+        originLng: -77.0014,
+      },
+    );
+  }
+}
+
+test.describe('board table at 1920x1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('board: the table at 1920x1080 sorts by header and by keys, opens by j/k and Enter, assigns from a row', async ({
+    page,
+    service,
+  }) => {
+    await fillFleetList(service, 12);
+    await signIn(page, 'dispatcher');
+    await openTab(page, 'Servicios');
+    const table = page.getByRole('table', { name: 'Traslados' });
+    await table.getByTestId('trip-card-open').first().waitFor();
+    const shown = await tripsInView(page);
+    check(shown >= 15, `${shown} trips in view at 1920x1080`);
+    test.info().annotations.push({ type: 'trips in view', description: String(shown) });
+    console.log(`trips in view at 1920x1080: ${shown}`);
+    await screenshot(page, 'board-table-1920x1080', { fullPage: false });
+
+    // "Pendientes": the soonest pick-up first.
+    await page.getByRole('radio', { name: /^Pendientes/ }).click();
+    await expect(page.getByTestId('sort-time')).toHaveAttribute('aria-sort', 'ascending');
+    const state = await service.state();
+    const fleet = state.users.find((u) => u.email === account('fleetAdmin').identifier)?.tenantId;
+    const pending = state.trips
+      .filter((t) => t.tenantId === fleet && t.status === 'PENDING')
+      .map((t) => ({ name: t.passengerName ?? '', time: tripTime(t as Trip) }))
+      .filter((t) => Math.abs(t.time - Date.now()) <= 86_400_000)
+      .sort((a, b) => a.time - b.time)
+      .map((t) => t.name);
+    await expect.poll(() => shownPassengers(page)).toEqual(pending);
+
+    // A click on "Pasajero" sorts A to Z, a second one Z to A.
+    await page.getByRole('radio', { name: /^Todos/ }).click();
+    await page.getByTestId('sort-passenger').click();
+    await expect(page.getByTestId('sort-passenger')).toHaveAttribute('aria-sort', 'ascending');
+    await expect(page.getByTestId('sort-time')).toHaveAttribute('aria-sort', 'none');
+    const names = await shownPassengers(page);
+    expectEqual(names, [...names].sort(new Intl.Collator('es-PE').compare), 'A to Z');
+    await page.getByTestId('sort-passenger').click();
+    await expect(page.getByTestId('sort-passenger')).toHaveAttribute('aria-sort', 'descending');
+    expectEqual(await shownPassengers(page), [...names].reverse(), 'Z to A');
+
+    // By keys: Enter on the focused "Estado" header, then again.
+    await page.getByTestId('sort-status').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sort-status')).toHaveAttribute('aria-sort', 'ascending');
+    const badges = await table.getByTestId('trip-status').allTextContents();
+    // Along the way a trip goes: the labels' ranks never fall.
+    const ranks = badges.map((label) => [...new Set(Object.values(STATUS_LABEL))].indexOf(label));
+    expectEqual(
+      ranks,
+      [...ranks].sort((a, b) => a - b),
+      'statuses along the way',
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sort-status')).toHaveAttribute('aria-sort', 'descending');
+
+    // j/k through the rows, Enter opens the detail on the right.
+    await page.getByTestId('sort-time').click();
+    await page.locator('body').click({ position: { x: 1915, y: 1075 } });
+    await page.keyboard.press('j');
+    await page.keyboard.press('j');
+    await page.keyboard.press('k');
+    const first = table.getByTestId('trip-card-open').first();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('trip-detail');
+    await detail.waitFor();
+    const tableBox = await table.boundingBox();
+    const detailBox = await detail.boundingBox();
+    check(
+      tableBox && detailBox && detailBox.x >= tableBox.x + tableBox.width - 1,
+      'the detail stands on the right of the table',
+    );
+    await expect(page).toHaveURL(/\/traslados\/[^/]+$/);
+
+    // An assignment from the table by keys: to a pending row, "a", the drivers, Enter.
+    await page.getByRole('radio', { name: /^Pendientes/ }).click();
+    await page.locator('body').click({ position: { x: 1915, y: 1075 } });
+    let keys = 0;
+    const press = async (key: string) => {
+      keys += 1;
+      await page.keyboard.press(key);
+    };
+    await press('j');
+    await press('a');
+    const sheet = page.getByTestId('assign-sheet');
+    await sheet.getByTestId('driver-row').first().waitFor();
+    const rows = await sheet.getByTestId('driver-row').allTextContents();
+    const withVehicle = rows.findIndex((t) => /[A-Z0-9]{3}-\d{3}/.test(t));
+    check(withVehicle >= 0, 'a driver with a vehicle is offered');
+    for (let i = 0; i <= withVehicle; i++) await press('ArrowDown');
+    const since = await service.mark();
+    await press('Enter');
+    const [call] = await waitForRequests(service, 'PATCH', /^\/api\/v1\/trips\/[^/]+\/assign$/, {
+      since,
+    });
+    expectEqual(call.status, 200, 'status of the assignment');
+    await expect(sheet).toBeHidden();
+    test.info().annotations.push({ type: 'keys to assign', description: String(keys) });
+    console.log(`assignment from the table: ${keys} keys`);
+  });
+});
+
+test.describe('board cards at 1280x800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('board: below 1600 px the list keeps its cards, "Pendientes" soonest first, at 1280x800', async ({
+    page,
+    service,
+  }) => {
+    await fillFleetList(service, 12);
+    await signIn(page, 'dispatcher');
+    await openTab(page, 'Servicios');
+    await page.getByTestId('trip-card').first().waitFor();
+    await expect(page.getByRole('table')).toHaveCount(0);
+    const shown = await tripsInView(page);
+    console.log(`trips in view at 1280x800: ${shown}`);
+    test.info().annotations.push({ type: 'trips in view', description: String(shown) });
+    await page.getByRole('radio', { name: /^Pendientes/ }).click();
+    const names = await shownPassengers(page);
+    // Immediate trips made one after the other: the one asked for first comes first.
+    check(
+      names.indexOf('Pasajero Tablero 01') !== -1 &&
+        names.indexOf('Pasajero Tablero 01') < names.indexOf('Pasajero Tablero 02'),
+      `order: ${names.join(', ')}`,
+    );
+    await screenshot(page, 'board-table-1280x800', { fullPage: false });
+  });
+});

@@ -69,10 +69,20 @@ for (const size of SIZES) {
       expectEqual(calls.length, 0, 'calls for the detail of one trip');
 
       const listBox = await page.getByTestId('two-pane-list').boundingBox();
-      check(
-        listBox && listBox.width >= 420 && listBox.width <= 480,
-        `list pane ${listBox?.width} px`,
-      );
+      const detailBox = await page.getByTestId('two-pane-detail').boundingBox();
+      if (size.width >= 1600) {
+        // The list is a table over the room; the detail keeps its width on the right.
+        check(
+          listBox && detailBox && detailBox.width >= 480 && detailBox.width <= 560,
+          `detail pane ${detailBox?.width} px`,
+        );
+        check(listBox && detailBox && listBox.width > detailBox.width, `list ${listBox?.width} px`);
+      } else {
+        check(
+          listBox && listBox.width >= 420 && listBox.width <= 480,
+          `list pane ${listBox?.width} px`,
+        );
+      }
       await screenshot(page, `desk-traslados-${size.name}`, { fullPage: false });
 
       // A reload of the address opens the same trip again.

@@ -11,6 +11,7 @@ import {
   checkCalls,
   installVisibility,
   passTime,
+  returnToForeground,
   setHidden,
   trackRequests,
 } from '../shift';
@@ -51,8 +52,7 @@ test('shift: an hour on the trips list calls the service as the polling rules sa
   await passTime(page, requests, 10 * 60_000);
   const whileHidden = callsByPath(await service.log(background));
   expectEqual([...whileHidden], [], 'calls in 10 minutes in the background');
-  await setHidden(page, false);
-  await requests.idle();
+  await returnToForeground(page, requests);
   // Back in the foreground: the badge at once, the list only at its next tick.
   const onReturn = callsByPath(await service.log(background));
   expectEqual(

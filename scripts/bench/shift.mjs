@@ -5,9 +5,12 @@
 // collection and the calls per path against the polling rules (e2e/shift.ts).
 // SHIFT_HOURS shortens the shift (the background hour stays the fourth, when
 // there is one); SHIFT_SNAPSHOTS=1 also compares heap snapshots of hours 1
-// and the last by constructor, the 15 that grew most.
-import { dirname, join, resolve } from 'node:path';
+// and the last by constructor, the 15 that grew most; SHIFT_JIT=0 runs the
+// page without V8's optimising compilers, whose code for functions that grow
+// hot during the shift is part of the heap, to tell it from what the app keeps.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -127,21 +130,20 @@ export async function benchShift() {
   const identifier = account(WHO).identifier;
   const port = await freePort();
   const origin = originFor(port);
-  const dist = join(tmpdir(), 'kestrova-bench-shift-dist');
-  exportApp({
-    origin,
-    dist,
-    logFile: join(tmpdir(), 'kestrova-bench-shift-export.log'),
-    cacheName: 'bench',
-  });
+  const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-shift-'));
+  const dist = join(work, 'app');
+  exportApp({ origin, dist, logFile: join(work, 'export.log'), cacheName: 'bench' });
   const service = await startService({ port, dist, password });
   let browser;
   try {
+    const jit = process.env.SHIFT_JIT !== '0';
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       chromiumSandbox: !isRoot(),
-      args: CHROMIUM_ARGS,
+      args: jit
+        ? CHROMIUM_ARGS
+        : [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
     });
     const control = new ServiceControl(origin);
     const results = [];
@@ -151,18 +153,19 @@ export async function benchShift() {
         await oneShift(browser, { origin, control, identifier, password, width, hours, shots }),
       );
     }
-    return { hours, results };
+    return { hours, jit, results };
   } finally {
     await browser?.close().catch(() => {});
     await stopService(service);
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)}`;
 
-export function printShift({ hours, results }) {
+export function printShift({ hours, jit, results }) {
   console.log(
-    `Shift (Chromium, page.clock): a fleet administrator on "Servicios" with a trip under way, ${hours} h${hours >= BACKGROUND_HOUR ? `, hour ${BACKGROUND_HOUR} in the background` : ''}`,
+    `Shift (Chromium${jit ? '' : ' without the optimising compilers'}, page.clock): a fleet administrator on "Servicios" with a trip under way, ${hours} h${hours >= BACKGROUND_HOUR ? `, hour ${BACKGROUND_HOUR} in the background` : ''}`,
   );
   for (const { width, hours: rows, growth } of results) {
     console.log(`  ${width}: heap after GC at the end of each hour (MB)`);

@@ -74,7 +74,11 @@ function TabsFrame() {
   return (
     <SessionProvider>
       <SafeArea>
-        <Tabs screenOptions={{ headerShown: false }} />
+        {/* A tab navigator draws only the screens it declares. */}
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="traslados" />
+          <Tabs.Screen name="nuevo" />
+        </Tabs>
       </SafeArea>
     </SessionProvider>
   );

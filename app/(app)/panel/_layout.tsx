@@ -8,7 +8,7 @@ export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // The Panel screen is always the bottom of this stack, also when a deeper
 // route is the first one opened.
-export const unstable_settings = { initialRouteName: 'index' };
+export const unstable_settings = { anchor: 'index' };
 
 export default function PanelStackLayout() {
   return (
