@@ -1,4 +1,4 @@
-import { Stack, usePathname, useRouter } from 'expo-router';
+import { type Href, Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -13,7 +13,7 @@ import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
-import { takeReturnAddress } from '@/lib/returnAddress';
+import { peekReturnAddress, takeReturnAddress } from '@/lib/returnAddress';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
 
@@ -61,10 +61,25 @@ export function RootNavigator() {
   // route leads to the kept address.)
   const showedLogin = useRef(false);
   useEffect(() => {
-    if (isLoading) return;
-    if (!signedIn) showedLogin.current = true;
-    else if (!showedLogin.current) takeReturnAddress();
-  }, [isLoading, signedIn]);
+    if (isLoading) return undefined;
+    if (!signedIn) {
+      showedLogin.current = true;
+      return undefined;
+    }
+    if (!showedLogin.current) {
+      takeReturnAddress();
+      return undefined;
+    }
+    showedLogin.current = false;
+    // When the guards lead past the start route, the address is taken here,
+    // once the signed-in area has taken its place.
+    const to = peekReturnAddress();
+    if (to === null) return undefined;
+    const timer = setTimeout(() => {
+      if (takeReturnAddress() === to) router.replace(to as Href);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [isLoading, signedIn, router]);
 
   // A notification tap that started the app signed out is not routed later.
   useEffect(() => {

@@ -23,7 +23,9 @@ export default function LoginScreen() {
   useEffect(() => {
     if (next !== '') keepReturnAddress(next);
     const kept = peekReturnAddress();
-    if (kept !== null && kept !== next) router.setParams({ [RETURN_PARAM]: kept });
+    if (kept !== null && kept !== next) {
+      router.replace({ pathname: '/login', params: { [RETURN_PARAM]: kept } });
+    }
   }, [next, router]);
   const passwordRef = useRef<TextInputInstance>(null);
   const [identifier, setIdentifier] = useState('');
