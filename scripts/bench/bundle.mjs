@@ -182,6 +182,28 @@ export function bytesByPackage(code, map) {
   return totals;
 }
 
+const EMPTY_MAP = { sources: [], mappings: '' };
+
+/**
+ * The parts of a file that its source map describes: the file with its map,
+ * or, for an index map (one map per section, as the bundler may write), each
+ * section's lines with the section's map. A section without a map of its own
+ * counts as unmapped.
+ */
+export function mapSections(code, map) {
+  if (!Array.isArray(map.sections)) {
+    if (!Array.isArray(map.sources)) throw new Error('a source map without sources or sections');
+    return [{ code, map }];
+  }
+  const lines = code.split('\n');
+  return map.sections.map((section, i) => {
+    const start = section.offset?.line ?? 0;
+    const next = map.sections[i + 1];
+    const end = next ? (next.offset?.line ?? lines.length) : lines.length;
+    return { code: lines.slice(start, end).join('\n'), map: section.map ?? EMPTY_MAP };
+  });
+}
+
 function measure(outDir) {
   const files = bundleFiles(outDir);
   const raw = files.reduce((sum, f) => sum + f.code.length, 0);
@@ -190,8 +212,9 @@ function measure(outDir) {
   for (const file of files) {
     if (file.map === null) continue;
     const map = JSON.parse(readFileSync(file.map, 'utf8'));
-    for (const [name, bytes] of bytesByPackage(file.code.toString('utf8'), map))
-      packages.set(name, (packages.get(name) ?? 0) + bytes);
+    for (const part of mapSections(file.code.toString('utf8'), map))
+      for (const [name, bytes] of bytesByPackage(part.code, part.map))
+        packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   const top = [...packages]
     .map(([name, bytes]) => ({ name, bytes }))
