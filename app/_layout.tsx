@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { useLaunchScreen } from '@/hooks/useLaunchScreen';
 import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
 import { UpdateBar } from '@/components/UpdateBar';
@@ -12,13 +13,16 @@ import { installFocusRing } from '@/components/layout/focusRing';
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
+import { holdLaunchScreen } from '@/lib/launchScreen';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
-// Set once, before any screen.
+// Set once, before any screen. The launch screen stays up until the session
+// check has chosen the first screen: no frame of the login for a signed-in user.
+holdLaunchScreen();
 setForegroundPresentation();
 installFocusRing();
 
@@ -54,6 +58,8 @@ export function RootNavigator() {
       }),
     [router, signedIn, pathname],
   );
+
+  useLaunchScreen(!isLoading);
 
   // A notification tap that started the app signed out is not routed later.
   useEffect(() => {

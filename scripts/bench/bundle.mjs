@@ -141,6 +141,29 @@ function unmappedLineSources(lines, segmentsByLine) {
 }
 
 /**
+ * Bytes per package of a bundle whose map is an index of sections (the
+ * bundler of SDK 59 writes one per module): the lines from one section's
+ * offset to the next are that section's, read with its own map; lines before
+ * the first section are unmapped.
+ */
+function bytesBySection(code, sections) {
+  const lines = code.split('\n');
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const starts = sections.map(({ offset }) => {
+    if (offset.column !== 0) throw new Error('a source map section that starts inside a line');
+    return offset.line;
+  });
+  const text = (from, to) => lines.slice(from, to).join('\n') + (to < lines.length ? '\n' : '');
+  if (starts[0] > 0) add(UNMAPPED, Buffer.byteLength(text(0, starts[0])));
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? starts[i + 1] : lines.length;
+    for (const [name, bytes] of bytesByPackage(text(starts[i], end), section.map)) add(name, bytes);
+  });
+  return totals;
+}
+
+/**
  * Bytes of generated code per package: each mapped segment's bytes go to the
  * package of its source, up to the next segment or the end of its line (with
  * its line break); a line without any mapped segment goes to its module's
@@ -148,6 +171,7 @@ function unmappedLineSources(lines, segmentsByLine) {
  * line, comments between modules) is unmapped.
  */
 export function bytesByPackage(code, map) {
+  if (Array.isArray(map.sections)) return bytesBySection(code, map.sections);
   const names = map.sources.map(packageOf);
   const totals = new Map();
   const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
