@@ -12,6 +12,17 @@ const { pushBuildSettings } = require('./lib/pushBuildSettings.js');
 // defaults point at the local stand-in service (npm run demo).
 const DEV_ORIGIN = 'http://127.0.0.1:8787';
 
+// The theme's background and accent (lib/theme.ts).
+const BACKGROUND = '#0a0a1a';
+const ACCENT = '#14b8a6';
+
+/** Android permissions that libraries add and no feature of the app uses. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value && value.trim() !== '' ? value.trim() : fallback;
@@ -34,29 +45,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#0a0a1a',
+    backgroundColor: BACKGROUND,
+    // Join links open the app through its scheme only (kestrova://join/{code}):
+    // https://{web host}/join/ is the web front's page for drivers, so the app
+    // claims no https address (no app link, no associated domain).
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'pe.kestrova.dispatch',
       infoPlist: {
         LSApplicationQueriesSchemes: ['whatsapp', 'https', 'tel'],
       },
-      // Join links on the web host open the app's join screen.
-      associatedDomains: [`applinks:${webHost}`],
+      // The app's only cryptography is HTTPS and the system's keychain.
+      config: { usesNonExemptEncryption: false },
     },
     android: {
       package: 'pe.kestrova.dispatch',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0a0a1a' },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
       googleServicesFile,
-      // Join links on the web host open the app's join screen.
-      intentFilters: [
-        {
-          action: 'VIEW',
-          autoVerify: true,
-          data: [{ scheme: 'https', host: webHost, pathPrefix: '/join/' }],
-          category: ['BROWSABLE', 'DEFAULT'],
-        },
-      ],
+      // Added by libraries, used by no feature of the app.
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The local store holds the new-trip form's draft (a guest's name and
+      // phone): nothing of the app goes into the device's backup.
+      allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es-PE' },
     plugins: [
@@ -64,8 +74,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Every route is its own chunk on the web; the signed-in routes only name
       // their screens, which come as one chunk of their own (screens/signedIn.web.tsx).
       ['expo-router', { sitemap: false, asyncRoutes: { web: 'production', default: false } }],
-      'expo-secure-store',
-      ['expo-notifications', { color: '#14b8a6' }],
+      // The app never asks for Face ID: no purpose string for it.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // The small icon is the mark's silhouette; the system tints it with the accent.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT }],
+      // The launch screen: the brand mark on the theme's background, held by
+      // the root layout until the session check has chosen the first screen.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: BACKGROUND,
+        },
+      ],
+      // System prompts and sheets in the app's language: it speaks Spanish only.
+      ['./plugins/withIosDevelopmentRegion', { region: 'es', localizations: ['es'] }],
       // The root view's background and the dark system style (alerts, pickers, keyboard).
       'expo-system-ui',
       // Light buttons on the see-through navigation bar, over the dark tab bar

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { useLaunchScreen } from '@/hooks/useLaunchScreen';
 import { dropLaunchTap } from '@/hooks/usePushRegistration';
 import { KeyboardRoot } from '@/components/Keyboard';
 import { UpdateBar } from '@/components/UpdateBar';
@@ -12,6 +13,7 @@ import { installFocusRing } from '@/components/layout/focusRing';
 import { inertScreenLayout } from '@/components/layout/InertWhenHidden';
 import { ServiceUnreachable } from '@/components/ServiceUnreachable';
 import { onLoginRequired } from '@/lib/api';
+import { holdLaunchScreen } from '@/lib/launchScreen';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { peekReturnAddress, takeReturnAddress } from '@/lib/returnAddress';
 import { SessionProvider, useSession } from '@/lib/session';
@@ -19,7 +21,9 @@ import { colors } from '@/lib/theme';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
-// Set once, before any screen.
+// Set once, before any screen. The launch screen stays up until the session
+// check has chosen the first screen: no frame of the login for a signed-in user.
+holdLaunchScreen();
 setForegroundPresentation();
 installFocusRing();
 
@@ -55,6 +59,8 @@ export function RootNavigator() {
       }),
     [router, signedIn, pathname],
   );
+
+  useLaunchScreen(!isLoading);
 
   // A session found at start-up is already at the address it was opened at:
   // nothing to return to after a later login. (After a login, the start

@@ -71,6 +71,39 @@ describe('focusing an address field', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: FIELD_Y - spacing.md, animated: true });
   });
 
+  it('drops a listener still waiting at the next focus: with a hardware keyboard none piles up', () => {
+    const { scrollTo } = renderForm();
+    const addListener = KeyboardEvents.addListener as jest.Mock;
+    addListener.mockClear();
+    const removes = [jest.fn(), jest.fn()];
+    for (const remove of removes) addListener.mockReturnValueOnce({ remove });
+    const field = screen.getByTestId('destino-input');
+
+    fireEvent(field, 'focus');
+    fireEvent(field, 'blur');
+    expect(removes[0]).not.toHaveBeenCalled();
+    fireEvent(field, 'focus');
+    expect(removes[0]).toHaveBeenCalledTimes(1);
+    expect(removes[1]).not.toHaveBeenCalled();
+
+    // The keyboard rises after the second focus: one scroll, and its listener goes too.
+    const shown = addListener.mock.calls[1][1] as () => void;
+    shown();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(removes[1]).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a listener still waiting when the form goes away', () => {
+    renderForm();
+    const addListener = KeyboardEvents.addListener as jest.Mock;
+    const remove = jest.fn();
+    addListener.mockReturnValueOnce({ remove });
+    fireEvent(screen.getByTestId('destino-input'), 'focus');
+    expect(remove).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it('scrolls at once when the keyboard is already open', () => {
     const { scrollTo } = renderForm();
     jest.spyOn(KeyboardController, 'isVisible').mockReturnValue(true);

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useRef, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { HostInstance, ScrollViewInstance, ScrollViewProps, ViewProps } from 'react-native';
 import {
   KeyboardAvoidingView,
@@ -63,31 +71,44 @@ export function KeyboardScroll({ children, ref, ...props }: KeyboardScrollProps)
     },
     [ref],
   );
-  const reveal = useCallback<Reveal>((target) => {
-    const scrollToTarget = () => {
-      const list = scroller.current;
-      // The content view: a place in it does not change as the list scrolls.
-      const content = (
-        list as { getInnerViewRef?: () => HostInstance | null } | null
-      )?.getInnerViewRef?.();
-      if (!target || !list || !content) return;
-      target.measureLayout(
-        content,
-        (_x, y) => list.scrollTo({ y: Math.max(0, y - TOP_GAP), animated: true }),
-        () => undefined,
-      );
-    };
-    // While the keyboard rises the scroll view moves the field above it; the
-    // field goes further up only afterwards, so the two scrolls do not fight.
-    if (KeyboardController.isVisible()) {
-      scrollToTarget();
-      return;
-    }
-    const shown = KeyboardEvents.addListener('keyboardDidShow', () => {
-      shown.remove();
-      scrollToTarget();
-    });
+  // The listener of a reveal that waits for the keyboard. With a hardware
+  // keyboard no soft keyboard rises: the next focus, or leaving the screen,
+  // drops it, so that at most one waits.
+  const waiting = useRef<{ remove: () => void } | null>(null);
+  const stopWaiting = useCallback(() => {
+    waiting.current?.remove();
+    waiting.current = null;
   }, []);
+  useEffect(() => stopWaiting, [stopWaiting]);
+  const reveal = useCallback<Reveal>(
+    (target) => {
+      stopWaiting();
+      const scrollToTarget = () => {
+        const list = scroller.current;
+        // The content view: a place in it does not change as the list scrolls.
+        const content = (
+          list as { getInnerViewRef?: () => HostInstance | null } | null
+        )?.getInnerViewRef?.();
+        if (!target || !list || !content) return;
+        target.measureLayout(
+          content,
+          (_x, y) => list.scrollTo({ y: Math.max(0, y - TOP_GAP), animated: true }),
+          () => undefined,
+        );
+      };
+      // While the keyboard rises the scroll view moves the field above it; the
+      // field goes further up only afterwards, so the two scrolls do not fight.
+      if (KeyboardController.isVisible()) {
+        scrollToTarget();
+        return;
+      }
+      waiting.current = KeyboardEvents.addListener('keyboardDidShow', () => {
+        stopWaiting();
+        scrollToTarget();
+      });
+    },
+    [stopWaiting],
+  );
   return (
     <RevealContext.Provider value={reveal}>
       <KeyboardAwareScrollView

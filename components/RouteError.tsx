@@ -1,6 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+
 import { RetryButton } from '@/components/RetryButton';
 import { NoticeView } from '@/components/NoticeView';
+import { releaseLaunchScreen } from '@/lib/launchScreen';
 import { colors } from '@/lib/theme';
 
 /**
@@ -9,9 +12,11 @@ import { colors } from '@/lib/theme';
  * its `ErrorBoundary`, so a failure stays inside its own screen: inside a tab
  * the tab bar stays usable. It needs no session or safe-area provider, since
  * the root layout's boundary stands in for those too. The error itself is
- * neither shown nor logged.
+ * neither shown nor logged. When the root itself fails, this is the first
+ * screen: the launch screen gives way to it.
  */
 export function RouteError({ retry }: ErrorBoundaryProps) {
+  useEffect(releaseLaunchScreen, []);
   return (
     <NoticeView
       icon="alert-circle-outline"

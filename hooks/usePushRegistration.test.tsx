@@ -155,7 +155,7 @@ describe('registration attempt', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await mount();
     expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
+      name: 'Traslados y reservas',
       importance: Notifications.AndroidImportance.HIGH,
       vibrationPattern: [0, 250, 250, 250],
     });

@@ -9,10 +9,13 @@ import { getPushProjectId } from '@/lib/api';
 import { payloadUrl, tapRoute } from '@/lib/pushRouting';
 import { registerPushToken } from '@/lib/service/auth';
 
-/** Android's channel for every notification of the app. */
+/**
+ * Android's channel for every notification of the app; the user sees its name
+ * in the system settings. The id stays, so that a device keeps its settings.
+ */
 export const PUSH_CHANNEL_ID = 'default';
 export const PUSH_CHANNEL: Notifications.NotificationChannelInput = {
-  name: 'default',
+  name: 'Traslados y reservas',
   importance: Notifications.AndroidImportance.HIGH,
   vibrationPattern: [0, 250, 250, 250],
 };

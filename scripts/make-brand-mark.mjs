@@ -9,7 +9,12 @@
 //   opaque (iOS takes no transparency in an icon);
 // - assets/adaptive-icon.png: Android's adaptive icon foreground, 1024 px on a
 //   transparent canvas, the mark inside the safe zone (the centre circle of
-//   66 of the 108 units, which every launcher mask keeps).
+//   66 of the 108 units, which every launcher mask keeps);
+// - assets/splash-icon.png: the launch screen's image, 1024 px, the mark on a
+//   transparent canvas (the launch screen lays it on the theme's background);
+// - assets/notification-icon.png: Android's small notification icon, 96 px,
+//   the mark's silhouette in white on a transparent canvas, the road mark cut
+//   out of the disc (the system draws only its alpha, tinted with the accent).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -68,7 +73,8 @@ const TEAL = [20, 184, 166, 255];
 const WHITE = [255, 255, 255, 255];
 const BG = [10, 10, 26, 255];
 
-function mark(background) {
+/** The mark's colours: outside the disc, the disc, the road mark on it. */
+function mark(background, disc = TEAL, road = WHITE) {
   return (x, y) => {
     const r = Math.hypot(x - 0.5, y - 0.5);
     if (r > 0.46) return background;
@@ -76,7 +82,22 @@ function mark(background) {
     const stem = seg(x, y, 0.36, 0.28, 0.36, 0.72) < w;
     const upper = seg(x, y, 0.4, 0.52, 0.66, 0.28) < w;
     const lower = seg(x, y, 0.46, 0.47, 0.68, 0.72) < w;
-    return stem || upper || lower ? WHITE : TEAL;
+    return stem || upper || lower ? road : disc;
+  };
+}
+
+/** The colour of each pixel of an image `size` pixels wide, averaged over 4 × 4 samples of `at`. */
+function supersampled(size, at) {
+  const n = 4;
+  return (x, y) => {
+    const sum = [0, 0, 0, 0];
+    const step = 1 / size / n;
+    for (let i = 0; i < n; i++)
+      for (let j = 0; j < n; j++) {
+        const c = at(x - 0.5 / size + (i + 0.5) * step, y - 0.5 / size + (j + 0.5) * step);
+        for (let k = 0; k < 4; k++) sum[k] += c[k];
+      }
+    return sum.map((v) => Math.round(v / (n * n)));
   };
 }
 
@@ -88,17 +109,14 @@ function mark(background) {
 export function markIcon(size, background, scale = 1) {
   const draw = mark(background);
   const at = (x, y) => draw(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
-  const n = 4;
-  return png(size, (x, y) => {
-    const sum = [0, 0, 0, 0];
-    const step = 1 / size / n;
-    for (let i = 0; i < n; i++)
-      for (let j = 0; j < n; j++) {
-        const c = at(x - 0.5 / size + (i + 0.5) * step, y - 0.5 / size + (j + 0.5) * step);
-        for (let k = 0; k < 4; k++) sum[k] += c[k];
-      }
-    return sum.map((v) => Math.round(v / (n * n)));
-  });
+  return png(size, supersampled(size, at));
+}
+
+/** The mark's silhouette, `size` pixels wide: white, its edges and the road mark in alpha only. */
+export function silhouetteIcon(size) {
+  const clear = [0, 0, 0, 0];
+  const coverage = supersampled(size, mark(clear, WHITE, clear));
+  return png(size, (x, y) => [255, 255, 255, coverage(x, y)[3]]);
 }
 
 const CLEAR = [0, 0, 0, 0];
@@ -114,6 +132,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     'brand-mark@3x.png': markIcon(MARK_POINTS * 3, CLEAR),
     'icon.png': markIcon(1024, BG),
     'adaptive-icon.png': markIcon(1024, CLEAR, SAFE_ZONE_SCALE),
+    'splash-icon.png': markIcon(1024, CLEAR),
+    'notification-icon.png': silhouetteIcon(96),
   };
   for (const [name, data] of Object.entries(files)) {
     writeFileSync(new URL(`../assets/${name}`, import.meta.url), data);

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test of the project: type check, lint, unit and screen tests, the
-# stand-in service's tests, the iOS and Android bundles (SKIP_NATIVE=1 leaves
-# them out), browser journeys. Ends with one line "N passed, N failed" summing the tests that ran.
+# stand-in service's tests, the iOS and Android bundles and the native projects
+# generated from app.config.ts (SKIP_NATIVE=1 leaves both out), browser journeys. Ends with one line "N passed, N failed" summing the tests that ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -57,6 +57,15 @@ if [ "${SKIP_NATIVE:-}" != "1" ]; then
     failed=$((failed + 1))
   fi
   rm -rf "$work/native"
+
+  echo "› native projects (expo prebuild for iOS and Android, into a temporary copy)"
+  node scripts/prebuild-check.mjs | tee "$work/prebuild.log"
+  [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+  if read -r bp bf < <(sed -nE 's/^prebuild: ([0-9]+) passed, ([0-9]+) failed$/\1 \2/p' "$work/prebuild.log"); then
+    passed=$((passed + bp)); failed=$((failed + bf))
+  else
+    failed=$((failed + 1))
+  fi
 fi
 
 if [ "${SKIP_E2E:-}" != "1" ]; then

@@ -42,4 +42,26 @@ describe('app images', () => {
     // The mark fills most of the zone.
     expect(inside).toBeGreaterThan(0.8 * Math.PI * safeRadius ** 2);
   });
+
+  it('has a 1024 px launch image: the mark on a transparent canvas', () => {
+    const splash = read('splash-icon.png');
+    expect([splash.width, splash.height]).toEqual([1024, 1024]);
+    const alpha = (x: number, y: number) => splash.data[(y * splash.width + x) * 4 + 3];
+    expect(alpha(0, 0)).toBe(0);
+    expect(alpha(512, 512)).toBe(255);
+  });
+
+  it('has a 96 px notification icon in one colour: white, drawn by its alpha alone', () => {
+    const icon = read('notification-icon.png');
+    expect([icon.width, icon.height]).toEqual([96, 96]);
+    for (let i = 0; i < icon.data.length; i += 4) {
+      const [r, g, b] = icon.data.subarray(i, i + 3);
+      if (r !== 255 || g !== 255 || b !== 255) throw new Error(`coloured pixel ${i / 4}`);
+    }
+    const alpha = (x: number, y: number) => icon.data[(y * icon.width + x) * 4 + 3];
+    // Clear around the disc and on the road mark's stem, solid on the disc.
+    expect(alpha(0, 0)).toBe(0);
+    expect(alpha(34, 48)).toBe(0);
+    expect(alpha(48, 10)).toBe(255);
+  });
 });

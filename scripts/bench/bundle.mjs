@@ -141,6 +141,29 @@ function unmappedLineSources(lines, segmentsByLine) {
 }
 
 /**
+ * Bytes per package of a bundle whose map is an index of sections (the
+ * bundler of SDK 59 writes one per module): the lines from one section's
+ * offset to the next are that section's, read with its own map; lines before
+ * the first section are unmapped.
+ */
+function bytesBySection(code, sections) {
+  const lines = code.split('\n');
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const starts = sections.map(({ offset }) => {
+    if (offset.column !== 0) throw new Error('a source map section that starts inside a line');
+    return offset.line;
+  });
+  const text = (from, to) => lines.slice(from, to).join('\n') + (to < lines.length ? '\n' : '');
+  if (starts[0] > 0) add(UNMAPPED, Buffer.byteLength(text(0, starts[0])));
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? starts[i + 1] : lines.length;
+    for (const [name, bytes] of bytesByPackage(text(starts[i], end), section.map)) add(name, bytes);
+  });
+  return totals;
+}
+
+/**
  * Bytes of generated code per package: each mapped segment's bytes go to the
  * package of its source, up to the next segment or the end of its line (with
  * its line break); a line without any mapped segment goes to its module's
@@ -148,6 +171,7 @@ function unmappedLineSources(lines, segmentsByLine) {
  * line, comments between modules) is unmapped.
  */
 export function bytesByPackage(code, map) {
+  if (Array.isArray(map.sections)) return bytesBySection(code, map.sections);
   const names = map.sources.map(packageOf);
   const totals = new Map();
   const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
@@ -182,6 +206,28 @@ export function bytesByPackage(code, map) {
   return totals;
 }
 
+const EMPTY_MAP = { sources: [], mappings: '' };
+
+/**
+ * The parts of a file that its source map describes: the file with its map,
+ * or, for an index map (one map per section, as the bundler may write), each
+ * section's lines with the section's map. A section without a map of its own
+ * counts as unmapped.
+ */
+export function mapSections(code, map) {
+  if (!Array.isArray(map.sections)) {
+    if (!Array.isArray(map.sources)) throw new Error('a source map without sources or sections');
+    return [{ code, map }];
+  }
+  const lines = code.split('\n');
+  return map.sections.map((section, i) => {
+    const start = section.offset?.line ?? 0;
+    const next = map.sections[i + 1];
+    const end = next ? (next.offset?.line ?? lines.length) : lines.length;
+    return { code: lines.slice(start, end).join('\n'), map: section.map ?? EMPTY_MAP };
+  });
+}
+
 function measure(outDir) {
   const files = bundleFiles(outDir);
   const raw = files.reduce((sum, f) => sum + f.code.length, 0);
@@ -190,8 +236,9 @@ function measure(outDir) {
   for (const file of files) {
     if (file.map === null) continue;
     const map = JSON.parse(readFileSync(file.map, 'utf8'));
-    for (const [name, bytes] of bytesByPackage(file.code.toString('utf8'), map))
-      packages.set(name, (packages.get(name) ?? 0) + bytes);
+    for (const part of mapSections(file.code.toString('utf8'), map))
+      for (const [name, bytes] of bytesByPackage(part.code, part.map))
+        packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   const top = [...packages]
     .map(([name, bytes]) => ({ name, bytes }))
