@@ -17,12 +17,16 @@ import { holdLaunchScreen } from '@/lib/launchScreen';
 import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
+import { prefetchSignedInScreens } from '@/screens/signedIn';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen. The launch screen stays up until the session
 // check has chosen the first screen: no frame of the login for a signed-in user.
 holdLaunchScreen();
+// On the web the signed-in screens come as a chunk of their own, fetched
+// while the login form waits for the user.
+prefetchSignedInScreens();
 setForegroundPresentation();
 installFocusRing();
 
