@@ -18,12 +18,16 @@ import { setForegroundPresentation } from '@/lib/notificationPresentation';
 import { peekReturnAddress, takeReturnAddress } from '@/lib/returnAddress';
 import { SessionProvider, useSession } from '@/lib/session';
 import { colors } from '@/lib/theme';
+import { prefetchSignedInScreens } from '@/screens/signedIn';
 
 export { RouteError as ErrorBoundary } from '@/components/RouteError';
 
 // Set once, before any screen. The launch screen stays up until the session
 // check has chosen the first screen: no frame of the login for a signed-in user.
 holdLaunchScreen();
+// On the web the signed-in screens come as a chunk of their own, fetched
+// while the login form waits for the user.
+prefetchSignedInScreens();
 setForegroundPresentation();
 installFocusRing();
 

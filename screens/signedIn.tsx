@@ -10,3 +10,6 @@ export type SignedInScreenName = keyof SignedInScreens;
 export function signedInScreen<K extends SignedInScreenName>(name: K): SignedInScreens[K] {
   return screens[name];
 }
+
+/** Phones carry the screens in their one bundle: nothing to fetch. */
+export function prefetchSignedInScreens(): void {}

@@ -96,12 +96,24 @@ export function signedInScreen<K extends SignedInScreenName>(name: K): SignedInS
   return SignedInScreen as unknown as SignedInScreens[K];
 }
 
-// When to fetch them: at once when a session may be stored (a reload of the
-// signed-in app), otherwise soon after the login form is drawn. Either way
-// they are here before a sign-in can finish, and never hold up the login form.
 const prefetch = () => void loadSignedInScreens().catch(() => undefined);
-if (mayHoldTokens()) prefetch();
-else afterFirstScreen(prefetch);
+let scheduled = false;
+
+/**
+ * When to fetch them: at once when a session may be stored (a reload of the
+ * signed-in app), otherwise once the login form is drawn and usable. Either
+ * way they are here before a sign-in can finish, and never hold up the login
+ * form. The root layout asks at start: the router may evaluate this module
+ * only when a signed-in route is first shown, after the sign-in.
+ */
+export function prefetchSignedInScreens(): void {
+  if (scheduled) return;
+  scheduled = true;
+  if (mayHoldTokens()) prefetch();
+  else afterFirstScreen(prefetch);
+}
+
+prefetchSignedInScreens();
 
 const styles = StyleSheet.create({
   waiting: {
