@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '@/lib/randomKey';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 

@@ -1,12 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors, fontSize } from '@/lib/theme';
 
-// On the web this module and the chart library are a chunk of their own
-// (./Charts.web.tsx): it imports nothing of the app but the theme, which the
-// first screen already holds, so that nothing else moves with it.
+import { G, Line, Rect, Svg, Text as SvgText } from './svgParts';
+
+// On the web this module and its SVG parts are a chunk of their own
+// (./Charts.web.tsx): they import nothing of the app but the theme, which the
+// first screen already holds, so that nothing else moves with them.
 
 // Width before the first layout (and under test renderers, which never lay out).
 const DEFAULT_WIDTH = 320;
