@@ -131,11 +131,12 @@ async function checkLastMonth(page: Page, service: ServiceControl) {
   // The chart says its largest value; the table twin holds every day's figure.
   const peak = Math.max(...counted.perDay);
   const peakDay = counted.perDay.indexOf(peak) + 1;
-  await expect(
-    page.getByRole('img', {
-      name: `Viajes por día: el máximo es ${peak} viajes, el ${peakDay} de ${month.name}`,
-    }),
-  ).toBeVisible();
+  const chart = page.getByRole('img', {
+    name: `Viajes por día: el máximo es ${peak} viajes, el ${peakDay} de ${month.name}`,
+  });
+  await expect(chart).toBeVisible();
+  // One bar drawn for each day with trips.
+  await expect(chart.locator('rect')).toHaveCount(counted.perDay.filter((n) => n > 0).length);
   await page.getByTestId('report-perDay-toggle').click();
   const table = page.getByRole('table', { name: 'Viajes por día' });
   await expect(table.getByRole('cell')).toHaveText(counted.perDay.map(String));
