@@ -11,6 +11,7 @@ import { readSheet } from 'read-excel-file/node';
 import { limaDayStart } from '../../lib/daySheetDay';
 import { TRIP_EXPORT_COLUMNS } from '../../lib/tripExport';
 import { STATUS_LABEL, tripTime, type Trip } from '../../lib/trips';
+import { isCancelledStatus } from '../../lib/tripStatus';
 import { account } from '../../devservice/seed';
 import { expect, test } from '../fixtures';
 import type { ServiceControl } from '../service';
@@ -162,15 +163,30 @@ for (const size of SIZES) {
       const html = await printedDocument(page);
 
       const paper = await paperPage(context, html);
-      // The seed has no trip tomorrow but those made here.
+      // Tomorrow as the service holds it: late in the Lima evening some seed
+      // trips of the next hours fall on tomorrow too. Cancelled ones come last.
+      const state = await service.state();
+      const hotel = state.users.find((u) => u.email === 'recepcion@costaazul.pe')?.tenantId;
+      const ofTomorrow = state.trips
+        .filter((t) => t.tenantId === hotel)
+        .map((t) => ({ t, time: tripTime(t as Trip) }))
+        .filter(({ time }) => time >= tomorrow && time < tomorrow + 24 * HOUR)
+        .sort((a, b) => a.time - b.time);
+      const expected = [
+        ...ofTomorrow.filter(({ t }) => !isCancelledStatus(t.status)),
+        ...ofTomorrow.filter(({ t }) => isCancelledStatus(t.status)),
+      ].map(({ t }) => t.passengerName);
       const names = await paper.locator('tbody tr td:nth-child(3)').allTextContents();
+      expectEqual(names, expected, "tomorrow's trips");
+      const made = names.filter((name) => name.startsWith('Mañana '));
       expectEqual(
-        names,
+        made,
         ['Mañana Medianoche', 'Mañana Temprano', 'Mañana Tarde'],
-        "tomorrow's trips",
+        'the trips made here',
       );
-      await expect(paper.locator('tbody tr').nth(1)).toContainText('Hab. 707');
-      await expect(paper.locator('tbody tr').nth(1)).toContainText('Vuelo LA2043');
+      const early = paper.locator('tbody tr', { hasText: 'Mañana Temprano' });
+      await expect(early).toContainText('Hab. 707');
+      await expect(early).toContainText('Vuelo LA2043');
       const pdf = await paper.pdf({ preferCSSPageSize: true });
       const text = pdf.toString('latin1');
       check(/\/Type\s*\/Page(?!s)/.test(text), 'the sheet prints to a PDF');
