@@ -3,10 +3,10 @@
 import writeXlsxFile from 'write-excel-file/browser';
 
 import { writerSheets } from './spreadsheetCells';
-import type { SheetSpec } from './tripExport';
+import type { SheetData } from './tripExport';
 
 export async function writeWorkbookFile(
-  sheets: readonly SheetSpec[],
+  sheets: readonly SheetData[],
   fileName: string,
 ): Promise<void> {
   await writeXlsxFile(writerSheets(sheets)).toFile(fileName);
