@@ -9,7 +9,7 @@ import {
   type MonthReport,
   type ReportSection,
 } from './monthReport';
-import { guardText, tripsSheet, type SheetCell, type SheetSpec } from './tripExport';
+import { guardText, tripsSheet, type SheetCell, type SheetData } from './tripExport';
 import type { Trip } from './trips';
 
 export const SUMMARY_SHEET_NAME = 'Resumen';
@@ -28,7 +28,7 @@ function figureCell(value: string | undefined): SheetCell {
 }
 
 /** The summary sheet: a heading row for the month, then every row of every block. */
-export function summarySheet(report: MonthReport, sections: readonly ReportSection[]): SheetSpec {
+export function summarySheet(report: MonthReport, sections: readonly ReportSection[]): SheetData {
   const rows: SheetCell[][] = [
     [
       { kind: 'text', value: 'Mes' },
@@ -64,7 +64,7 @@ export function monthWorkbook(
   trips: readonly Trip[],
   report: MonthReport,
   sections: readonly ReportSection[],
-): SheetSpec[] {
+): SheetData[] {
   return [tripsSheet(monthTrips(trips, report.month)), summarySheet(report, sections)];
 }
 

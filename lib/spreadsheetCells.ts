@@ -1,11 +1,11 @@
-// The cells of a `SheetSpec` as the spreadsheet writer takes them: the
+// The cells of a `SheetData` as the spreadsheet writer takes them: the
 // header row in bold, dates as date cells on Lima's wall clock (a
 // spreadsheet has no time zone: the cell shows the Lima day and time).
 
 import type { Cell, Sheet } from 'write-excel-file/universal';
 
 import { LIMA_OFFSET_MINUTES, MINUTE_MS } from './limaTime';
-import type { SheetCell, SheetSpec } from './tripExport';
+import type { SheetCell, SheetData } from './tripExport';
 
 export const DATE_TIME_FORMAT = 'dd/mm/yyyy hh:mm';
 
@@ -25,14 +25,14 @@ function cellOf(cell: SheetCell): Cell {
   }
 }
 
-export function writerSheets(sheets: readonly SheetSpec[]): Sheet<never>[] {
-  return sheets.map((spec) => ({
-    sheet: spec.name,
+export function writerSheets(sheets: readonly SheetData[]): Sheet<never>[] {
+  return sheets.map((table) => ({
+    sheet: table.name,
     data: [
-      spec.columns.map((name) => ({ type: String, value: name, fontWeight: 'bold' as const })),
-      ...spec.rows.map((row) => row.map(cellOf)),
+      table.columns.map((name) => ({ type: String, value: name, fontWeight: 'bold' as const })),
+      ...table.rows.map((row) => row.map(cellOf)),
     ],
-    columns: spec.widths?.map((width) => ({ width })),
+    columns: table.widths?.map((width) => ({ width })),
     stickyRowsCount: 1,
   }));
 }

@@ -6,7 +6,7 @@ import * as Sharing from 'expo-sharing';
 import writeXlsxFile from 'write-excel-file/universal';
 
 import { writerSheets } from './spreadsheetCells';
-import type { SheetSpec } from './tripExport';
+import type { SheetData } from './tripExport';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -15,7 +15,7 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
  * cannot build from an ArrayBuffer: for the length of the call the bytes are
  * taken as they are handed over, and the app's own Blob is put back.
  */
-async function workbookBytes(sheets: readonly SheetSpec[]): Promise<Uint8Array> {
+async function workbookBytes(sheets: readonly SheetData[]): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   class BytesBlob {
     constructor(content: (ArrayBuffer | Uint8Array)[]) {
@@ -41,7 +41,7 @@ async function workbookBytes(sheets: readonly SheetSpec[]): Promise<Uint8Array> 
 }
 
 export async function writeWorkbookFile(
-  sheets: readonly SheetSpec[],
+  sheets: readonly SheetData[],
   fileName: string,
 ): Promise<void> {
   const file = new File(Paths.cache, fileName);

@@ -8,14 +8,14 @@
 import type writeXlsxFileType from 'write-excel-file/browser';
 
 import { writerSheets } from './spreadsheetCells';
-import type { SheetSpec } from './tripExport';
+import type { SheetData } from './tripExport';
 
 const writeXlsxFile =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('write-excel-file/bundle/write-excel-file.min.js') as typeof writeXlsxFileType;
 
 export async function writeWorkbookFile(
-  sheets: readonly SheetSpec[],
+  sheets: readonly SheetData[],
   fileName: string,
 ): Promise<void> {
   await writeXlsxFile(writerSheets(sheets)).toFile(fileName);

@@ -5,7 +5,7 @@
 // apostrophe, so that no spreadsheet ever runs a guest's name. A phone
 // number ("+51 981 220 330") is a phone, not a formula: it stays as it is.
 //
-// The rows are plain data (`SheetSpec`); `lib/spreadsheet` writes them to a
+// The rows are plain data (`SheetData`); `lib/spreadsheet` writes them to a
 // file. A report of its own adds sheets of its own beside the trips.
 
 import { LIMA_OFFSET_MINUTES, MINUTE_MS } from './limaTime';
@@ -21,7 +21,7 @@ export type SheetCell =
   | null;
 
 /** One sheet of a workbook: its name, the header row, the rows, the column widths. */
-export interface SheetSpec {
+export interface SheetData {
   name: string;
   columns: readonly string[];
   rows: readonly (readonly SheetCell[])[];
@@ -111,7 +111,7 @@ export function tripExportRow(trip: Trip): SheetCell[] {
 }
 
 /** The trips sheet: the list as it is shown, every page of it. */
-export function tripsSheet(trips: readonly Trip[]): SheetSpec {
+export function tripsSheet(trips: readonly Trip[]): SheetData {
   return {
     name: TRIP_SHEET_NAME,
     columns: TRIP_EXPORT_COLUMNS,

@@ -205,6 +205,10 @@ test.describe(() => {
     // 2. A burst: the start-up check passes, then the lifetime runs out before the
     //    tabs' first loads, which all meet 401 at about the same time.
     await openTab(page, 'Nuevo');
+    // The reload below must reload the new-trip tab: wait until the press has
+    // taken the page there, or the reload may catch the trips tab's address.
+    await page.waitForURL(/\/nuevo$/);
+    await page.getByText('Nuevo servicio', { exact: true }).waitFor();
     // The token the renewal gives out lasts long enough for the whole burst:
     // on a busy machine the tabs' first loads can take longer than a few
     // seconds, and a second, rightful renewal would hide a burst that renews twice.
