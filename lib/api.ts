@@ -83,6 +83,15 @@ function readRenewal(body: unknown): { accessToken: string; refreshToken: string
 }
 
 /**
+ * The service knows the caller by the bearer header, never by a cookie, so no
+ * cookie token is sent. In a browser axios would otherwise read its cookie
+ * through the asynchronous cookie store before every same-origin request,
+ * which holds each request back until the page's pending work has run (after
+ * the sign-in, the drawing of the signed-in screens).
+ */
+const NO_COOKIE_TOKEN = false;
+
+/**
  * Builds the shared client. Exported for tests, which pass their own adapter;
  * the app uses the single `api` below.
  */
@@ -94,9 +103,14 @@ export function createApi(
     baseURL: `${serviceUrl}/api/v1`,
     timeout: REQUEST_TIMEOUT_MS,
     adapter: options.adapter,
+    withXSRFToken: NO_COOKIE_TOKEN,
   });
   // The renewal goes through a plain client: no bearer header, no answer step.
-  const plain = create({ timeout: REFRESH_TIMEOUT_MS, adapter: options.adapter });
+  const plain = create({
+    timeout: REFRESH_TIMEOUT_MS,
+    adapter: options.adapter,
+    withXSRFToken: NO_COOKIE_TOKEN,
+  });
 
   let refreshing = false;
   let waiting: Release[] = [];

@@ -8,6 +8,7 @@
 //                           session provider drops its user there)
 
 import { discardDraft } from './draftStorage';
+import { forgetFetchedAhead } from './fetchAhead';
 import { forgetKnownTenant } from './service/tenant';
 import { clearTokens } from './tokenStore';
 
@@ -27,7 +28,7 @@ export function onSessionEnd(listener: EndListener): () => void {
  * Ends the session: the draft generation and the token generation end at
  * once, before any wait (a draft save still pending, or a renewal under way,
  * then lands nowhere); the tokens and the draft are deleted, the organisation
- * forgotten; then the listeners drop the user. A call while an end runs
+ * and any list fetched ahead forgotten; then the listeners drop the user. A call while an end runs
  * shares it.
  */
 export function endSession(): Promise<void> {
@@ -35,6 +36,7 @@ export function endSession(): Promise<void> {
     const draft = discardDraft();
     const tokens = clearTokens();
     forgetKnownTenant();
+    forgetFetchedAhead();
     // A store that fails to delete leaves nothing usable: the user goes anyway.
     await Promise.allSettled([draft, tokens]);
     for (const listener of [...listeners]) listener();
