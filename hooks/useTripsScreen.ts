@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { loadTripsList } from '@/lib/service/trips';
+import { fetchTrips } from '@/lib/service/trips';
 import { countOutsideWindow, indexTrips, readQuery, searchTrips } from '@/lib/tripSearch';
 import {
   type TripOrder,
@@ -66,7 +66,7 @@ export interface TripsScreen {
  * under way), the search, the filters, the page count and the trip actions.
  */
 export function useTripsScreen(): TripsScreen {
-  const list = useListLoad(loadTripsList, {
+  const list = useListLoad(fetchTrips, {
     initial: [] as Trip[],
     fallback: 'No se pudo cargar la lista de traslados',
     list: 'trips',

@@ -13,7 +13,6 @@ import { errorStatus, onLoginRequired } from './api';
 import { onReconnect } from './connectivity';
 import { kindForRole, type OrgKind } from './roles';
 import { fetchMe, signIn, signOut, type LoginBody } from './service/auth';
-import { fetchTripsAhead } from './service/trips';
 import { endSession, onSessionEnd } from './sessionEnd';
 import { tabSession } from './tabSession';
 import { getAccessToken, getRefreshToken, mayHoldTokens, saveTokens } from './tokenStore';
@@ -186,9 +185,6 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // nothing: that session ends first.
       if (held.current !== null) await endSession();
       await saveTokens(answer.accessToken, answer.refreshToken);
-      // Every signed-in user has the trips list: it loads while the signed-in
-      // screens are drawn.
-      fetchTripsAhead();
       setUser(answer.user);
       tabSession.signedIn(
         { accessToken: answer.accessToken, refreshToken: answer.refreshToken },

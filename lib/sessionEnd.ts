@@ -8,7 +8,6 @@
 //                           session provider drops its user there)
 
 import { discardDraft } from './draftStorage';
-import { forgetFetchedAhead } from './fetchAhead';
 import { forgetKnownTenant } from './service/tenant';
 import { clearTokens } from './tokenStore';
 
@@ -28,7 +27,7 @@ export function onSessionEnd(listener: EndListener): () => void {
  * Ends the session: the draft generation and the token generation end at
  * once, before any wait (a draft save still pending, or a renewal under way,
  * then lands nowhere); the tokens and the draft are deleted, the organisation
- * and any list fetched ahead forgotten; then the listeners drop the user. A call while an end runs
+ * forgotten; then the listeners drop the user. A call while an end runs
  * shares it.
  */
 export function endSession(): Promise<void> {
@@ -36,7 +35,6 @@ export function endSession(): Promise<void> {
     const draft = discardDraft();
     const tokens = clearTokens();
     forgetKnownTenant();
-    forgetFetchedAhead();
     // A store that fails to delete leaves nothing usable: the user goes anyway.
     await Promise.allSettled([draft, tokens]);
     for (const listener of [...listeners]) listener();

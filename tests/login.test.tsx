@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import { api } from '@/lib/api';
-import { loadTripsList } from '@/lib/service/trips';
 
 import { serviceError } from './helpers/async';
 import { renderApp } from './helpers/render';
@@ -14,7 +13,6 @@ jest.mock('@/lib/api', () => {
 });
 
 const post = api.post as jest.Mock;
-const get = api.get as jest.Mock;
 
 // A wrong password is refused with 400 and a message: a 401 would mean "renew
 // the access token" to the client, which never hands it to the screen.
@@ -104,30 +102,6 @@ describe('LoginScreen', () => {
     await openLogin();
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
     expect(await screen.findByText('Enviar enlace')).toBeTruthy();
-  });
-});
-
-describe('LoginScreen, the trips list after the sign-in', () => {
-  it('starts loading the trips at the sign-in, and the list takes that answer without asking again', async () => {
-    const trip = { id: 't1', passengerName: 'Ana Ruiz', status: 'PENDING' };
-    get.mockReset();
-    get.mockImplementation((path: string) =>
-      Promise.resolve({ data: path === '/trips' ? [trip] : {} }),
-    );
-    post.mockResolvedValue({
-      data: { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Ana', role: 'HOTEL_ADMIN' } },
-    });
-    await openLogin();
-    fill('ana@hotel.pe', 'x');
-    fireEvent.press(screen.getByText('Ingresar'));
-    await waitFor(() => expect(get).toHaveBeenCalledWith('/trips'));
-    const tripCalls = () => get.mock.calls.filter(([path]) => path === '/trips').length;
-    const before = tripCalls();
-    await expect(loadTripsList()).resolves.toEqual([trip]);
-    expect(tripCalls()).toBe(before);
-    // Handed over once: the next load asks the service.
-    await loadTripsList();
-    expect(tripCalls()).toBe(before + 1);
   });
 });
 

@@ -2,7 +2,6 @@
 
 import { api } from '../api';
 import { withinDeadline } from '../deadline';
-import { fetchAhead, takeFetchedAhead } from '../fetchAhead';
 import type { NewTripPayload } from '../newTrip';
 import { isRecord, readList, text } from '../records';
 import type { Trip } from '../trips';
@@ -23,18 +22,6 @@ export async function fetchTrips(options: { timeoutMs?: number } = {}): Promise<
           api.get('/trips', { timeout: timeoutMs, signal }),
         );
   return readList<Trip>(data);
-}
-
-const TRIPS_AHEAD = 'trips';
-
-/** Starts loading the trips list ahead of its screen (at the sign-in). */
-export function fetchTripsAhead(): void {
-  fetchAhead(TRIPS_AHEAD, () => fetchTrips());
-}
-
-/** The trips list for its screen: the one fetched ahead while fresh, else a new GET. */
-export function loadTripsList(): Promise<Trip[]> {
-  return takeFetchedAhead(TRIPS_AHEAD, () => fetchTrips());
 }
 
 /** The header that lets the service recognise a repeated creation. */

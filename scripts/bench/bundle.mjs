@@ -271,7 +271,7 @@ export function printBundle({ app, bare }) {
   ])
     console.log(`  ${name.padEnd(16)}  ${kB(r.raw).padStart(10)}  ${kB(r.gzip).padStart(10)}`);
   console.log(
-    `  ratio to bare: ${(app.raw / bare.raw).toFixed(2)}x raw, ${(app.gzip / bare.gzip).toFixed(2)}x gzip (goal: at most 1.30x gzip)`,
+    `  ratio to bare: ${(app.raw / bare.raw).toFixed(2)}x raw, ${(app.gzip / bare.gzip).toFixed(2)}x gzip (goal: at most 1.25x gzip)`,
   );
   console.log(
     `  ${TOP} largest packages of this app (raw bytes from the source map; ${kB(app.unmapped)} unmapped):`,

@@ -8,6 +8,8 @@
 // and the last by constructor, the 15 that grew most; SHIFT_JIT=0 runs the
 // page without V8's optimising compilers, whose code for functions that grow
 // hot during the shift is part of the heap, to tell it from what the app keeps.
+// Each hour also gives the heap outside compiled code (a snapshot's objects
+// less its code objects): what the app itself keeps.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -61,6 +63,13 @@ async function snapshot(cdp) {
   return byConstructor(chunks.join(''));
 }
 
+/** Bytes of a snapshot's nodes that are not compiled code (bytecode and machine code). */
+export function outsideCode(totals) {
+  let bytes = 0;
+  for (const [name, t] of totals) if (name !== '(code)') bytes += t.size;
+  return bytes;
+}
+
 function growth(first, last) {
   const rows = [];
   for (const [name, after] of last) {
@@ -107,9 +116,10 @@ async function oneShift(browser, { origin, control, identifier, password, width,
       mark: () => control.mark(),
       log: (since) => control.log(since),
       onHour: async (h) => {
-        if (shots && h.hour === 1) first.snapshot = await snapshot(cdp);
-        if (shots && h.hour === hours && hours > 1)
-          first.growth = growth(first.snapshot, await snapshot(cdp));
+        const shot = await snapshot(cdp);
+        h.objects = outsideCode(shot);
+        if (shots && h.hour === 1) first.snapshot = shot;
+        if (shots && h.hour === hours && hours > 1) first.growth = growth(first.snapshot, shot);
       },
     });
     return { width: width.name, hours: hoursRun, growth: first.growth ?? null };
@@ -172,12 +182,16 @@ export function printShift({ hours, jit, results }) {
     console.log(
       `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h.heap)}`).join('   ')}`,
     );
-    if (rows.length > 1) {
-      const change = rows[rows.length - 1].heap / rows[0].heap - 1;
-      console.log(
-        `    hour 1 to hour ${rows.length}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} % (${change <= GOAL_GROWTH ? 'within' : 'OVER'} the goal of +${GOAL_GROWTH * 100} %)`,
-      );
-    }
+    const change = (key) => {
+      const c = rows[rows.length - 1][key] / rows[0][key] - 1;
+      return `${c >= 0 ? '+' : ''}${(c * 100).toFixed(1)} % (${c <= GOAL_GROWTH ? 'within' : 'OVER'} the goal of +${GOAL_GROWTH * 100} %)`;
+    };
+    if (rows.length > 1) console.log(`    hour 1 to hour ${rows.length}: ${change('heap')}`);
+    console.log('    of which outside compiled code (MB, from a heap snapshot at each hour)');
+    console.log(
+      `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h.objects)}`).join('   ')}`,
+    );
+    if (rows.length > 1) console.log(`    hour 1 to hour ${rows.length}: ${change('objects')}`);
     console.log('    calls per hour, against the polling rules (allowed range; * background hour)');
     const calls = [...new Set(rows.flatMap((h) => h.calls.map((c) => c.call)))];
     for (const call of calls) {
