@@ -9,7 +9,8 @@
 // page without V8's optimising compilers, whose code for functions that grow
 // hot during the shift is part of the heap, to tell it from what the app keeps.
 // Each hour also gives the heap outside compiled code (a snapshot's objects
-// less its code objects): what the app itself keeps.
+// less its code objects and the inspector's records of requests): what the
+// app itself keeps.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -63,10 +64,21 @@ async function snapshot(cdp) {
   return byConstructor(chunks.join(''));
 }
 
-/** Bytes of a snapshot's nodes that are not compiled code (bytecode and machine code). */
+// What the browser's inspector keeps of each request while the bench watches
+// the page (Playwright's network domain): no user's page holds it.
+const INSPECTOR_RECORDS = new Set([
+  'blink::NetworkResourcesData::ResourceData',
+  'blink::XHRReplayData',
+]);
+
+/**
+ * Bytes of a snapshot's nodes that the app keeps: neither compiled code
+ * (bytecode and machine code) nor the inspector's records of requests.
+ */
 export function outsideCode(totals) {
   let bytes = 0;
-  for (const [name, t] of totals) if (name !== '(code)') bytes += t.size;
+  for (const [name, t] of totals)
+    if (name !== '(code)' && !INSPECTOR_RECORDS.has(name)) bytes += t.size;
   return bytes;
 }
 
@@ -187,7 +199,9 @@ export function printShift({ hours, jit, results }) {
       return `${c >= 0 ? '+' : ''}${(c * 100).toFixed(1)} % (${c <= GOAL_GROWTH ? 'within' : 'OVER'} the goal of +${GOAL_GROWTH * 100} %)`;
     };
     if (rows.length > 1) console.log(`    hour 1 to hour ${rows.length}: ${change('heap')}`);
-    console.log('    of which outside compiled code (MB, from a heap snapshot at each hour)');
+    console.log(
+      "    of which the app keeps, outside compiled code and the inspector's request records (MB, heap snapshot)",
+    );
     console.log(
       `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h.objects)}`).join('   ')}`,
     );
