@@ -112,8 +112,14 @@ test('policy: every screen and sheet of a hotel user, the voucher, the day print
   await page.getByTestId('trip-card-open').filter({ hasText: 'John Smith' }).click();
   const detail = page.getByTestId('trip-detail');
   await detail.getByText('John Smith', { exact: true }).waitFor();
-  await page.locator('body').press('?');
-  await page.getByTestId('shortcuts-help').waitFor();
+  // The desk keys wait until no field has the focus and no dialog is open: on
+  // a busy machine the receipt sheet closed on "Nuevo" may still be leaving.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expect(async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('?');
+    await expect(page.getByTestId('shortcuts-help')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('shortcuts-help')).toBeHidden();
 
