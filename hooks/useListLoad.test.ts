@@ -482,9 +482,11 @@ describe('useListLoad', () => {
     const fetchRows = async () =>
       answers[Math.min(call++, answers.length - 1)].map((r) => ({ ...r, driver: { ...r.driver } }));
     let load!: (silent?: boolean) => Promise<void>;
+    let shown: Row[] = [];
     function List() {
       const list = useListLoad(fetchRows, { initial: [] as Row[], fallback: FALLBACK });
       load = list.load;
+      shown = list.data;
       return createElement(
         'View',
         null,
@@ -497,7 +499,10 @@ describe('useListLoad', () => {
     await act(() => load(true));
     // t1 changed its status, t3 its driver's name, t4 is new; t2 is the same record.
     expect(Object.fromEntries(draws)).toEqual({ t1: 2, t2: 1, t3: 2, t4: 1 });
+    const before = shown;
     await act(() => load(true));
     expect(Object.fromEntries(draws)).toEqual({ t1: 2, t2: 1, t3: 2, t4: 1 });
+    // An answer with no change keeps the list itself, so nothing derived from it is redone.
+    expect(shown).toBe(before);
   });
 });

@@ -76,7 +76,8 @@ function sameData(a: unknown, b: unknown, depth: number): boolean {
  * ones already on hand: a record whose `id` was listed before with the same
  * fields (nested records compared by their values) is the earlier object,
  * so that the memoized rows drawing it are not drawn again. An id listed twice
- * in the earlier list is not reused. Anything but two lists gives `next`.
+ * in the earlier list is not reused. When every record is reused in the same
+ * order, the earlier list itself is given. Anything but two lists gives `next`.
  */
 export function reuseRecords<T>(previous: T, next: T): T {
   if (!Array.isArray(previous) || !Array.isArray(next) || previous.length === 0) return next;
@@ -88,10 +89,15 @@ export function reuseRecords<T>(previous: T, next: T): T {
     if (byId.has(id)) twice.add(id);
     else byId.set(id, record);
   }
-  return next.map((record: unknown) => {
+  const merged = next.map((record: unknown) => {
     const id = recordId(record);
     if (id === null || twice.has(id) || !byId.has(id)) return record;
     const before = byId.get(id);
     return sameData(before, record, SAME_DATA_DEPTH) ? before : record;
-  }) as T;
+  });
+  // Nothing changed: the list on hand stays, so nothing worked out from it
+  // (its order, its filters, its counts) is worked out again.
+  const unchanged =
+    merged.length === previous.length && merged.every((record, i) => record === previous[i]);
+  return (unchanged ? previous : merged) as T;
 }
