@@ -1,7 +1,7 @@
-// The app's icons in the browser: the icon font's code (expo-font and the
-// glyph set) is its own chunk, fetched once the first icon has been drawn, and the
-// icons are drawn once it is there; until then, and until the font file is
-// there, an icon keeps its room empty.
+// The app's icons in the browser: the icon font's code (IconFont.web.tsx and
+// the glyph set) is its own chunk, fetched once the first icon has been drawn,
+// and the icons are drawn once it is there; until then, and until the font
+// file is there, an icon keeps its room empty.
 // The first screen's text never waits for the font.
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
