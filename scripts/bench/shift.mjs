@@ -8,9 +8,8 @@
 // and the last by constructor, the 15 that grew most; SHIFT_JIT=0 runs the
 // page without V8's optimising compilers, whose code for functions that grow
 // hot during the shift is part of the heap, to tell it from what the app keeps.
-// Each hour also gives the heap outside compiled code (a snapshot's objects
-// less its code objects and the inspector's records of requests): what the
-// app itself keeps.
+// Each hour also gives what the app itself keeps: a snapshot's objects less
+// its compiled code and the inspector's records of requests.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -75,7 +74,7 @@ const INSPECTOR_RECORDS = new Set([
  * Bytes of a snapshot's nodes that the app keeps: neither compiled code
  * (bytecode and machine code) nor the inspector's records of requests.
  */
-export function outsideCode(totals) {
+export function appKept(totals) {
   let bytes = 0;
   for (const [name, t] of totals)
     if (name !== '(code)' && !INSPECTOR_RECORDS.has(name)) bytes += t.size;
@@ -129,7 +128,7 @@ async function oneShift(browser, { origin, control, identifier, password, width,
       log: (since) => control.log(since),
       onHour: async (h) => {
         const shot = await snapshot(cdp);
-        h.objects = outsideCode(shot);
+        h.objects = appKept(shot);
         if (shots && h.hour === 1) first.snapshot = shot;
         if (shots && h.hour === hours && hours > 1) first.growth = growth(first.snapshot, shot);
       },
@@ -191,9 +190,9 @@ export function printShift({ hours, jit, results }) {
   );
   for (const { width, hours: rows, growth } of results) {
     console.log(`  ${width}: heap after GC at the end of each hour (MB)`);
-    console.log(
-      `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h.heap)}`).join('   ')}`,
-    );
+    const byHour = (key) =>
+      `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h[key])}`).join('   ')}`;
+    console.log(byHour('heap'));
     const change = (key) => {
       const c = rows[rows.length - 1][key] / rows[0][key] - 1;
       return `${c >= 0 ? '+' : ''}${(c * 100).toFixed(1)} % (${c <= GOAL_GROWTH ? 'within' : 'OVER'} the goal of +${GOAL_GROWTH * 100} %)`;
@@ -202,9 +201,7 @@ export function printShift({ hours, jit, results }) {
     console.log(
       "    of which the app keeps, outside compiled code and the inspector's request records (MB, heap snapshot)",
     );
-    console.log(
-      `    ${rows.map((h) => `h${h.hour}${h.background ? '*' : ''} ${mb(h.objects)}`).join('   ')}`,
-    );
+    console.log(byHour('objects'));
     if (rows.length > 1) console.log(`    hour 1 to hour ${rows.length}: ${change('objects')}`);
     console.log('    calls per hour, against the polling rules (allowed range; * background hour)');
     const calls = [...new Set(rows.flatMap((h) => h.calls.map((c) => c.call)))];
